@@ -1,0 +1,53 @@
+/** A home on fake platform pieces, for the rules' tests. */
+import { fakePlatform, flush, type FakePlatform } from '../platform/fakes';
+import { _VelmoraHomeState } from './home_state';
+import { initState } from './lifecycle';
+import { _loadGame } from './save';
+
+export const kTestNow = Date.UTC(2026, 5, 1, 12);
+
+export interface TestHome {
+  h: _VelmoraHomeState;
+  p: FakePlatform;
+}
+
+/** A home whose load has run (nothing stored unless `stored` says), not started. */
+export async function loadedHome(
+  options: { stored?: Record<string, unknown>; random?: number[]; now?: number } = {},
+): Promise<TestHome> {
+  const p = fakePlatform({
+    now: options.now ?? kTestNow,
+    random: options.random ?? [],
+    stored:
+      options.stored === undefined
+        ? {}
+        : { cult_state: JSON.stringify(options.stored) },
+  });
+  const h = new _VelmoraHomeState(p);
+  h.attached = true;
+  await _loadGame(h);
+  await flush();
+  return { h, p };
+}
+
+/** A home started as the app starts it: clocks, load, tick. */
+export async function startedHome(
+  options: {
+    stored?: Record<string, string>;
+    random?: number[];
+    now?: number;
+    holdReads?: boolean;
+  } = {},
+): Promise<TestHome> {
+  const p = fakePlatform({ now: options.now ?? kTestNow, ...options });
+  if (options.holdReads) p.store.holdReads();
+  const h = new _VelmoraHomeState(p);
+  initState(h);
+  await flush();
+  return { h, p };
+}
+
+/** The stored "cult_state", parsed. */
+export function saved(p: FakePlatform): Record<string, unknown> {
+  return p.store.json('cult_state') as Record<string, unknown>;
+}

@@ -1,0 +1,237 @@
+/**
+ * Fakes of the platform for tests: a clock that drives the timers and the frames, scripted
+ * random numbers, and an in-memory store whose reads and writes can be held back.
+ */
+import type { Clock } from './clock';
+import type { FrameClock } from './frames';
+import { Notifications, type Notice } from './notifications';
+import type { Platform } from './platform';
+import type { Random } from './random';
+import type { KeyValueStore, Preferences } from './store';
+import type { Cancellable, Timers } from './timers';
+import type { Visibility } from './visibility';
+
+interface PendingTimer {
+  id: number;
+  dueMs: number;
+  periodMs: number | null;
+  fn: () => void;
+}
+
+export class FakeClock implements Clock, Timers, FrameClock {
+  private timers: PendingTimer[] = [];
+  private nextId = 1;
+  private readonly frameListeners = new Set<(nowMs: number) => void>();
+
+  constructor(private nowMs = Date.UTC(2026, 0, 1)) {}
+
+  now(): number {
+    return this.nowMs;
+  }
+
+  set(nowMs: number): void {
+    this.nowMs = nowMs;
+  }
+
+  every(periodMs: number, fn: () => void): Cancellable {
+    return this.add(periodMs, periodMs, fn);
+  }
+
+  after(delayMs: number, fn: () => void): Cancellable {
+    return this.add(delayMs, null, fn);
+  }
+
+  onFrame(fn: (nowMs: number) => void): () => void {
+    this.frameListeners.add(fn);
+    return () => this.frameListeners.delete(fn);
+  }
+
+  /** Moves time forward, firing every timer that falls due on the way, in order. */
+  advance(ms: number): void {
+    const end = this.nowMs + ms;
+    for (;;) {
+      const next = this.timers
+        .filter((t) => t.dueMs <= end)
+        .sort((a, b) => a.dueMs - b.dueMs || a.id - b.id)[0];
+      if (!next) break;
+      this.nowMs = Math.max(this.nowMs, next.dueMs);
+      if (next.periodMs === null) this.timers = this.timers.filter((t) => t !== next);
+      else next.dueMs += next.periodMs;
+      next.fn();
+    }
+    this.nowMs = end;
+    for (const fn of [...this.frameListeners]) fn(this.nowMs);
+  }
+
+  pendingTimers(): number {
+    return this.timers.length;
+  }
+
+  private add(delayMs: number, periodMs: number | null, fn: () => void): Cancellable {
+    const timer: PendingTimer = { id: this.nextId++, dueMs: this.nowMs + delayMs, periodMs, fn };
+    this.timers.push(timer);
+    return { cancel: () => (this.timers = this.timers.filter((t) => t !== timer)) };
+  }
+}
+
+/** Returns the scripted values in order, then `fallback` (0.99: the unlikely outcome). */
+export class ScriptedRandom implements Random {
+  private readonly values: number[];
+
+  constructor(
+    values: number[] = [],
+    private readonly fallback = 0.99,
+  ) {
+    this.values = [...values];
+  }
+
+  script(...values: number[]): void {
+    this.values.push(...values);
+  }
+
+  nextDouble(): number {
+    return this.values.shift() ?? this.fallback;
+  }
+
+  /** Scripted values here are the integers themselves. */
+  nextInt(max: number): number {
+    const v = this.values.shift();
+    if (v === undefined) return Math.floor(this.fallback * max);
+    if (!Number.isInteger(v) || v < 0 || v >= max) {
+      throw new Error(`scripted integer ${v} is outside 0..${max - 1}`);
+    }
+    return v;
+  }
+
+  remaining(): number {
+    return this.values.length;
+  }
+}
+
+/**
+ * An in-memory store. `saved` is what has reached storage; reads and writes can be held
+ * back and released to test what happens when the store is slow.
+ */
+export class MemoryStore implements KeyValueStore {
+  readonly saved = new Map<string, string>();
+  writes: [key: string, value: string][] = [];
+  private readsHeld = false;
+  private writesHeld = false;
+  private waitingReads: (() => void)[] = [];
+  private waitingWrites: (() => void)[] = [];
+  private prefs: Promise<Preferences> | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.saved.set(k, v);
+  }
+
+  holdReads(): void {
+    this.readsHeld = true;
+  }
+
+  releaseReads(): void {
+    this.readsHeld = false;
+    for (const go of this.waitingReads.splice(0)) go();
+  }
+
+  holdWrites(): void {
+    this.writesHeld = true;
+  }
+
+  releaseWrites(): void {
+    this.writesHeld = false;
+    for (const go of this.waitingWrites.splice(0)) go();
+  }
+
+  open(): Promise<Preferences> {
+    this.prefs ??= new Promise<void>((resolve) => {
+      if (this.readsHeld) this.waitingReads.push(resolve);
+      else resolve();
+    }).then(() => this.preferences(new Map(this.saved)));
+    return this.prefs;
+  }
+
+  /** The stored JSON under `key`, parsed. */
+  json(key: string): unknown {
+    const text = this.saved.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+
+  private preferences(cache: Map<string, string>): Preferences {
+    const write = (key: string, value: string) => {
+      cache.set(key, value);
+      return new Promise<void>((resolve) => {
+        const go = () => {
+          this.saved.set(key, value);
+          this.writes.push([key, value]);
+          resolve();
+        };
+        if (this.writesHeld) this.waitingWrites.push(go);
+        else go();
+      });
+    };
+    return {
+      getString: (key) => cache.get(key) ?? null,
+      getBool: (key) => {
+        const v = cache.get(key);
+        return v === 'true' ? true : v === 'false' ? false : null;
+      },
+      setString: write,
+      setBool: (key, value) => write(key, value ? 'true' : 'false'),
+    };
+  }
+}
+
+export class FakeVisibility implements Visibility {
+  private isHidden = false;
+  private readonly listeners = new Set<(hidden: boolean) => void>();
+
+  hidden(): boolean {
+    return this.isHidden;
+  }
+
+  onChange(fn: (hidden: boolean) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  set(hidden: boolean): void {
+    this.isHidden = hidden;
+    for (const fn of [...this.listeners]) fn(hidden);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  clock: FakeClock;
+  timers: FakeClock;
+  frames: FakeClock;
+  random: ScriptedRandom;
+  store: MemoryStore;
+  visibility: FakeVisibility;
+  /** Every notice posted so far. */
+  notices: Notice[];
+}
+
+export function fakePlatform(
+  options: { now?: number; stored?: Record<string, string>; random?: number[] } = {},
+): FakePlatform {
+  const clock = new FakeClock(options.now);
+  const notifications = new Notifications();
+  const notices: Notice[] = [];
+  notifications.subscribe((n) => notices.push(n));
+  return {
+    clock,
+    timers: clock,
+    frames: clock,
+    random: new ScriptedRandom(options.random),
+    store: new MemoryStore(options.stored),
+    notifications,
+    visibility: new FakeVisibility(),
+    notices,
+  };
+}
+
+/** Lets every settled promise run its continuations. */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
