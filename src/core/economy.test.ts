@@ -21,7 +21,11 @@ describe('tithes', () => {
     ['ten lowest-rank followers', { followerRanks: [10, 0, 0, 0, 0] }, 300],
     ['one follower of each rank', { followerRanks: [1, 1, 1, 1, 1] }, 1490],
     ['three level-2 enforcers', { enforcers: { '2': 3 } }, 240],
-    ['a level-1 member of each class', { enforcers: { '1': 1 }, disciples: { '1': 1 }, infiltrators: { '1': 1 } }, 150],
+    [
+      'a level-1 member of each class',
+      { enforcers: { '1': 1 }, disciples: { '1': 1 }, infiltrators: { '1': 1 } },
+      150,
+    ],
     ['prosperity doubles', { followerRanks: [10, 0, 0, 0, 0], doctrine: 'prosperity' }, 600],
   ])('rate: %s', async (_, stored, rate) => {
     const { h } = await loadedHome({ stored });
@@ -173,8 +177,14 @@ describe('research modifiers', () => {
 });
 
 describe('suspicion events', () => {
-  async function suspicious(suspicion: number, rolls: number[], extra: Record<string, unknown> = {}) {
-    const { h, p } = await loadedHome({ stored: { cultName: 'D', followerRanks: [5, 2, 0, 0, 0] } });
+  async function suspicious(
+    suspicion: number,
+    rolls: number[],
+    extra: Record<string, unknown> = {},
+  ) {
+    const { h, p } = await loadedHome({
+      stored: { cultName: 'D', followerRanks: [5, 2, 0, 0, 0] },
+    });
     Object.assign(h, { suspicion, tithes: 1000, devotion: 50, ...extra });
     p.random.script(...rolls);
     return { h, p };

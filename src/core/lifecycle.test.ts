@@ -50,7 +50,9 @@ describe('the 5-second tick', () => {
       zealLastRegenMs: kTestNow - 14 * 60_000,
       zealDayResetMs: kTestNow - 86_400_000 + 5000,
       lastCollectMs: kTestNow,
-      trainingQueue: [{ classIdx: 1, targetLv: 1, count: 2, startMs: kTestNow - 58_000, durationMs: 60_000 }],
+      trainingQueue: [
+        { classIdx: 1, targetLv: 1, count: 2, startMs: kTestNow - 58_000, durationMs: 60_000 },
+      ],
     };
     const { h, p } = await startedHome({ stored: { cult_state: JSON.stringify(stored) } });
     const writes = p.store.writes.length;
@@ -147,7 +149,13 @@ describe('founding', () => {
     const { h, p } = await form('Ada', 'Dawn', 'purity');
     Object.assign(h, { charisma: 9, tithes: 3 });
     _foundCult(h);
-    expect(h).toMatchObject({ tithes: 500, devotion: 50, charisma: 35, influence: 5, suspicion: 0 });
+    expect(h).toMatchObject({
+      tithes: 500,
+      devotion: 50,
+      charisma: 35,
+      influence: 5,
+      suspicion: 0,
+    });
     expect(h.followerRanks).toEqual([5, 0, 0, 0, 0]);
     expect(h.lastCollectMs).toBe(kTestNow);
     await flush();

@@ -5,14 +5,48 @@ import { _loadGame, _saveGame, kUnreadableSaveKey } from './save';
 import { kTestNow, loadedHome, saved, startedHome } from './test_home';
 
 const kSavedKeys = [
-  'cultName', 'playerName', 'doctrine', 'focusId', 'focusTier', 'followerRanks', 'tithes',
-  'devotion', 'charisma', 'influence', 'suspicion', 'rank', 'docUpgrade1', 'docUpgrade2',
-  'docUpgrade3', 'lastCollectMs', 'lastSuspicionEventMs', 'research', 'inventory',
-  'marketStock', 'marketRestockMs', 'marketBuyCount', 'pamphletActive', 'zeal',
-  'zealLastRegenMs', 'zealClaimNextMs', 'zealDayResetMs', 'marches', 'unlockedMarchSlots',
-  'untrainedPool', 'enforcerBldgLv', 'enforcers', 'discipleBldgLv', 'disciples',
-  'infiltratorBldgLv', 'infiltrators', 'trainingQueue', 'bldgUpgrade', 'hintsShown',
-  'walkthroughStep', 'walkthroughCompleted', 'walkthroughEnabled',
+  'cultName',
+  'playerName',
+  'doctrine',
+  'focusId',
+  'focusTier',
+  'followerRanks',
+  'tithes',
+  'devotion',
+  'charisma',
+  'influence',
+  'suspicion',
+  'rank',
+  'docUpgrade1',
+  'docUpgrade2',
+  'docUpgrade3',
+  'lastCollectMs',
+  'lastSuspicionEventMs',
+  'research',
+  'inventory',
+  'marketStock',
+  'marketRestockMs',
+  'marketBuyCount',
+  'pamphletActive',
+  'zeal',
+  'zealLastRegenMs',
+  'zealClaimNextMs',
+  'zealDayResetMs',
+  'marches',
+  'unlockedMarchSlots',
+  'untrainedPool',
+  'enforcerBldgLv',
+  'enforcers',
+  'discipleBldgLv',
+  'disciples',
+  'infiltratorBldgLv',
+  'infiltrators',
+  'trainingQueue',
+  'bldgUpgrade',
+  'hintsShown',
+  'walkthroughStep',
+  'walkthroughCompleted',
+  'walkthroughEnabled',
 ];
 
 // Minutes and hours back from the test's now.
@@ -49,8 +83,14 @@ describe('loading "cult_state"', () => {
 
   it('prefers "followerRanks" to the legacy key, padding or cutting it to five', async () => {
     for (const [stored, expected] of [
-      [[1, 2, 3], [1, 2, 3, 0, 0]],
-      [[1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5]],
+      [
+        [1, 2, 3],
+        [1, 2, 3, 0, 0],
+      ],
+      [
+        [1, 2, 3, 4, 5, 6, 7],
+        [1, 2, 3, 4, 5],
+      ],
     ]) {
       const { h } = await loadedHome({ stored: { followerRanks: stored, followers: 9 } });
       expect(h.followerRanks).toEqual(expected);
@@ -58,7 +98,9 @@ describe('loading "cult_state"', () => {
   });
 
   it('reads class maps from decimal keys', async () => {
-    const { h } = await loadedHome({ stored: { cultName: 'Dawn', enforcers: { '2': 4, '10': 1 } } });
+    const { h } = await loadedHome({
+      stored: { cultName: 'Dawn', enforcers: { '2': 4, '10': 1 } },
+    });
     expect([...h.enforcers]).toEqual([
       [2, 4],
       [10, 1],
@@ -75,14 +117,20 @@ describe('loading "cult_state"', () => {
   });
 
   it('clamps a stored focus tier into 0..2', async () => {
-    for (const [stored, expected] of [[-1, 0], [7, 2], [1, 1]]) {
+    for (const [stored, expected] of [
+      [-1, 0],
+      [7, 2],
+      [1, 1],
+    ]) {
       const { h } = await loadedHome({ stored: { focusTier: stored } });
       expect(h.focusTier).toBe(expected);
     }
   });
 
   it('counts a new cult as 10 members after a restart', async () => {
-    const { h } = await loadedHome({ stored: { cultName: 'Dawn', followerRanks: [5, 0, 0, 0, 0] } });
+    const { h } = await loadedHome({
+      stored: { cultName: 'Dawn', followerRanks: [5, 0, 0, 0, 0] },
+    });
     expect(_followers(h)).toBe(5);
     expect(_totalMembers(h)).toBe(10);
   });
@@ -158,7 +206,13 @@ describe('saving "cult_state"', () => {
     h.enforcers.set(3, 12);
     h.research.set('propaganda', 2);
     h.hintsShown.add('hq').add('market');
-    h.trainingQueue.push({ classIdx: 1, targetLv: 2, count: 1, startMs: kTestNow, durationMs: 9e5 });
+    h.trainingQueue.push({
+      classIdx: 1,
+      targetLv: 2,
+      count: 1,
+      startMs: kTestNow,
+      durationMs: 9e5,
+    });
     h.bldgUpgrade = { classIdx: 2, targetLv: 1, startMs: kTestNow, durationMs: 30000 };
     h.marches.push({ id: 'm_1', troops: [1, 0, 0, 0, 0], travelMs: 1000, heroIds: ['marcus'] });
     await _saveGame(h);

@@ -18,10 +18,7 @@ export async function loadedHome(
   const p = fakePlatform({
     now: options.now ?? kTestNow,
     random: options.random ?? [],
-    stored:
-      options.stored === undefined
-        ? {}
-        : { cult_state: JSON.stringify(options.stored) },
+    stored: options.stored === undefined ? {} : { cult_state: JSON.stringify(options.stored) },
   });
   const h = new _VelmoraHomeState(p);
   h.attached = true;

@@ -85,7 +85,12 @@ describe('hall upgrades', () => {
     const { h, p } = await hall(0, { tithes: 2000 });
     _startBldgUpgrade(h, 0);
     expect(h.tithes).toBe(1500);
-    expect(h.bldgUpgrade).toEqual({ classIdx: 0, targetLv: 1, startMs: kTestNow, durationMs: 30_000 });
+    expect(h.bldgUpgrade).toEqual({
+      classIdx: 0,
+      targetLv: 1,
+      startMs: kTestNow,
+      durationMs: 30_000,
+    });
     _startBldgUpgrade(h, 2);
     expect(h.tithes).toBe(1500);
     p.clock.advance(30_000);

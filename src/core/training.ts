@@ -24,7 +24,11 @@ export const kHallTimeMs = [
 ] as const;
 
 export function _classBldgLv(h: _VelmoraHomeState, classIdx: number): number {
-  return classIdx === 0 ? h.enforcerBldgLv : classIdx === 1 ? h.discipleBldgLv : h.infiltratorBldgLv;
+  return classIdx === 0
+    ? h.enforcerBldgLv
+    : classIdx === 1
+      ? h.discipleBldgLv
+      : h.infiltratorBldgLv;
 }
 
 export function _setClassBldgLv(h: _VelmoraHomeState, classIdx: number, level: number): void {
@@ -83,7 +87,12 @@ export function _startBldgUpgrade(h: _VelmoraHomeState, classIdx: number): void 
   if (h.tithes < cost) return;
   h.redraw(() => {
     h.tithes -= cost;
-    h.bldgUpgrade = { classIdx, targetLv: target, startMs: h.now(), durationMs: kHallTimeMs[target]! };
+    h.bldgUpgrade = {
+      classIdx,
+      targetLv: target,
+      startMs: h.now(),
+      durationMs: kHallTimeMs[target]!,
+    };
   });
   void _saveGame(h);
 }
