@@ -275,7 +275,7 @@ export async function _loadGame(h: _VelmoraHomeState): Promise<void> {
       return;
     }
     _catchUp(h);
-    _refreshHeroAttack(h);
+    void _refreshHeroAttack(h);
   } catch {
     // The load reports nothing; the game plays on from what it has.
   } finally {

@@ -11,14 +11,23 @@ export interface TestHome {
   p: FakePlatform;
 }
 
-/** A home whose load has run (nothing stored unless `stored` says), not started. */
+/** A home whose load has run (nothing stored unless `stored` or `keys` says), not started. */
 export async function loadedHome(
-  options: { stored?: Record<string, unknown>; random?: number[]; now?: number } = {},
+  options: {
+    stored?: Record<string, unknown>;
+    random?: number[];
+    now?: number;
+    /** Other store keys, as their stored texts. */
+    keys?: Record<string, string>;
+  } = {},
 ): Promise<TestHome> {
   const p = fakePlatform({
     now: options.now ?? kTestNow,
     random: options.random ?? [],
-    stored: options.stored === undefined ? {} : { cult_state: JSON.stringify(options.stored) },
+    stored: {
+      ...options.keys,
+      ...(options.stored === undefined ? {} : { cult_state: JSON.stringify(options.stored) }),
+    },
   });
   const h = new _VelmoraHomeState(p);
   h.attached = true;
