@@ -108,7 +108,7 @@ export function _enforceEntry(h: _VelmoraHomeState, id: string): EnforceEntry | 
   }));
 }
 
-/** Builds an entry for each id in the focus's order, leaving out ids that find no row. */
+/** Builds an entry for each id in the given order, leaving out ids that find no row. */
 function entries<E>(
   h: _VelmoraHomeState,
   ids: readonly string[],
@@ -117,20 +117,32 @@ function entries<E>(
   return ids.flatMap((id) => build(h, id) ?? []);
 }
 
-/** The recruitment screen's targets for the current focus. */
-export function _targetEntries(h: _VelmoraHomeState): TargetEntry[] {
-  return entries(h, _focus(h).targets(h.focusTier), _targetEntry);
+// The screens' lists: the current focus's ids unless others are given.
+
+export function _targetEntries(
+  h: _VelmoraHomeState,
+  ids: readonly string[] = _focus(h).targets(h.focusTier),
+): TargetEntry[] {
+  return entries(h, ids, _targetEntry);
 }
 
-/** The recruitment screen's tactics for the current focus. */
-export function _tacticEntries(h: _VelmoraHomeState): TacticEntry[] {
-  return entries(h, _focus(h).tactics(h.focusTier), _tacticEntry);
+export function _tacticEntries(
+  h: _VelmoraHomeState,
+  ids: readonly string[] = _focus(h).tactics(h.focusTier),
+): TacticEntry[] {
+  return entries(h, ids, _tacticEntry);
 }
 
-export function _ritualEntries(h: _VelmoraHomeState): RitualEntry[] {
-  return entries(h, _focus(h).rituals(h.focusTier), _ritualEntry);
+export function _ritualEntries(
+  h: _VelmoraHomeState,
+  ids: readonly string[] = _focus(h).rituals(h.focusTier),
+): RitualEntry[] {
+  return entries(h, ids, _ritualEntry);
 }
 
-export function _enforceEntries(h: _VelmoraHomeState): EnforceEntry[] {
-  return entries(h, _focus(h).enforce(h.focusTier), _enforceEntry);
+export function _enforceEntries(
+  h: _VelmoraHomeState,
+  ids: readonly string[] = _focus(h).enforce(h.focusTier),
+): EnforceEntry[] {
+  return entries(h, ids, _enforceEntry);
 }
