@@ -1275,7 +1275,7 @@ const kFocusBloodline = _focus(
       gathering_name: 'Council',
       ritual_name: 'Blood Rite',
       hq_name: 'The Hall',
-      recruit_verb: 'Vet',
+      recruit_verb: 'Induct',
       preach_verb: 'Recount',
       enforce_name: 'Disinherit',
       welcome_msg: 'Another heir takes their place. The line endures.',
