@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, phone } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, phone, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 const kHour = 3_600_000;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('a stored game in the browser', () => {
   it('is loaded, caught up and saved back whole', async () => {
@@ -28,7 +21,7 @@ describe('a stored game in the browser', () => {
       zealDayResetMs: kNow - kHour,
       enforcers: { '2': 3 },
     };
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     // The clock stands still at kNow until the test moves it.
     await page.clock.install({ time: kNow - 1000 });
     await page.clock.pauseAt(kNow);

@@ -4,6 +4,7 @@ import { initState } from './core/lifecycle';
 import { requestFullscreenOnFirstTouch } from './platform/fullscreen';
 import { browserPlatform } from './platform/platform';
 import { VelmoraApp } from './VelmoraApp';
+import './screens/kit/fonts';
 import './index.css';
 
 requestFullscreenOnFirstTouch();

@@ -50,7 +50,12 @@ describe('sigils, the mini-game and leaving the map', () => {
     [0, [2, 0, 0, 0, 0], 1],
   ])('%s recruits from the mini-game', async (n, ranks, pool) => {
     const { h, p } = await loadedHome();
-    Object.assign(h, { screen: 'recruit_game', followerRanks: [2, 0, 0, 0, 0], untrainedPool: 1, zeal: 110 });
+    Object.assign(h, {
+      screen: 'recruit_game',
+      followerRanks: [2, 0, 0, 0, 0],
+      untrainedPool: 1,
+      zeal: 110,
+    });
     _finishRecruitGame(h, n);
     expect(h).toMatchObject({ screen: 'hq', followerRanks: ranks, untrainedPool: pool });
     await flush();
@@ -133,7 +138,12 @@ describe('inputs of the large screens', () => {
     const { h } = await loadedHome();
     Object.assign(h, { doctrine: 'prophecy', pendingFlagMode: true, zeal: 10, focusNodeX: 7 });
     const first = _worldMapInputs(h);
-    expect(first).toMatchObject({ accent: 0xffc084fc, openInFlagMode: true, focusX: 7, focusY: null });
+    expect(first).toMatchObject({
+      accent: 0xffc084fc,
+      openInFlagMode: true,
+      focusX: 7,
+      focusY: null,
+    });
     expect(first.followerRanks).toBe(h.followerRanks);
     expect(first.marches).toBe(h.marches);
     expect(first.enforcers).toBe(h.enforcers);

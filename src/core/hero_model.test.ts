@@ -16,17 +16,49 @@ const progress = (fields: Partial<HeroProgress>): HeroProgress =>
 describe('hero catalogue', () => {
   it('follows the rarity pattern of skill values', () => {
     const byRarity = {
-      mythic: [[3, 15], [3, 15], [2, 14], [2, 10], [2, 10]],
-      epic: [[2, 10], [2, 10], [2, 10], [1, 9], [1, 9]],
-      rare: [[1, 5], [1, 5], [1, 5], [1, 5], [1, 5]],
+      mythic: [
+        [3, 15],
+        [3, 15],
+        [2, 14],
+        [2, 10],
+        [2, 10],
+      ],
+      epic: [
+        [2, 10],
+        [2, 10],
+        [2, 10],
+        [1, 9],
+        [1, 9],
+      ],
+      rare: [
+        [1, 5],
+        [1, 5],
+        [1, 5],
+        [1, 5],
+        [1, 5],
+      ],
     };
     expect(kHeroDefs.map((d) => d.id)).toEqual([
-      'elijah', 'nova', 'marcus', 'watcher', 'viper', 'ghost', 'grace', 'counselor', 'lamb',
+      'elijah',
+      'nova',
+      'marcus',
+      'watcher',
+      'viper',
+      'ghost',
+      'grace',
+      'counselor',
+      'lamb',
     ]);
     for (const def of kHeroDefs) {
       const ranges = def.skills.map((s) => [s.values[0], s.values[4]]);
       expect(ranges, def.id).toEqual(byRarity[def.rarity]);
-      expect(def.skills.map((s) => s.category)).toEqual(['combat', 'combat', 'combat', 'expedition', 'expedition']);
+      expect(def.skills.map((s) => s.category)).toEqual([
+        'combat',
+        'combat',
+        'combat',
+        'expedition',
+        'expedition',
+      ]);
     }
   });
 });
@@ -34,12 +66,42 @@ describe('hero catalogue', () => {
 describe('shards', () => {
   it.each([
     ['a new hero stays locked at 9', {}, 9, { created: false, shards: 9, stars: 0, wedges: 0 }],
-    ['a new hero unlocks at 10', { shards: 9 }, 1, { created: true, shards: 0, stars: 0, wedges: 0 }],
-    ['the unlock spends 10 before any wedge', {}, 20, { created: true, shards: 0, stars: 0, wedges: 1 }],
-    ['the eighth wedge makes a star, then wedges cost 15', { created: true, wedges: 7 }, 25, { stars: 1, wedges: 1, shards: 0 }],
-    ['short of the next wedge the shards are kept', { created: true, stars: 2 }, 24, { stars: 2, wedges: 0, shards: 24 }],
-    ['the last wedge makes 5 stars and clears the rest', { created: true, stars: 4, wedges: 7 }, 100, { stars: 5, wedges: 0, shards: 0 }],
-    ['a hero at 5 stars keeps nothing', { created: true, stars: 5 }, 50, { stars: 5, wedges: 0, shards: 0 }],
+    [
+      'a new hero unlocks at 10',
+      { shards: 9 },
+      1,
+      { created: true, shards: 0, stars: 0, wedges: 0 },
+    ],
+    [
+      'the unlock spends 10 before any wedge',
+      {},
+      20,
+      { created: true, shards: 0, stars: 0, wedges: 1 },
+    ],
+    [
+      'the eighth wedge makes a star, then wedges cost 15',
+      { created: true, wedges: 7 },
+      25,
+      { stars: 1, wedges: 1, shards: 0 },
+    ],
+    [
+      'short of the next wedge the shards are kept',
+      { created: true, stars: 2 },
+      24,
+      { stars: 2, wedges: 0, shards: 24 },
+    ],
+    [
+      'the last wedge makes 5 stars and clears the rest',
+      { created: true, stars: 4, wedges: 7 },
+      100,
+      { stars: 5, wedges: 0, shards: 0 },
+    ],
+    [
+      'a hero at 5 stars keeps nothing',
+      { created: true, stars: 5 },
+      50,
+      { stars: 5, wedges: 0, shards: 0 },
+    ],
     ['a negative grant changes nothing', { created: true, shards: 3 }, -5, { shards: 3 }],
   ])('%s', (_, before, n, after) => {
     const p = progress(before);
@@ -81,7 +143,13 @@ describe('skill bonus', () => {
 
 describe('JSON', () => {
   it('writes its keys in order and reads them back', () => {
-    const p = progress({ stars: 2, wedges: 3, shards: 4, created: true, skillLevels: [1, 2, 0, 0, 0] });
+    const p = progress({
+      stars: 2,
+      wedges: 3,
+      shards: 4,
+      created: true,
+      skillLevels: [1, 2, 0, 0, 0],
+    });
     expect(Object.keys(p.toJson())).toEqual(['stars', 'wedges', 'shards', 'created', 'skills']);
     expect(HeroProgress.fromJson(p.toJson())).toEqual(p);
   });
@@ -90,12 +158,20 @@ describe('JSON', () => {
     ['wedges without the flag', { stars: 0, wedges: 2 }, { created: true, wedges: 2 }],
     ['a star without the flag', { stars: 1 }, { created: true, stars: 1 }],
     ['no progress and no flag', { shards: 8 }, { created: false, shards: 8 }],
-    ['nulls', { stars: null, created: null, skills: null }, { created: false, stars: 0, skillLevels: [0, 0, 0, 0, 0] }],
+    [
+      'nulls',
+      { stars: null, created: null, skills: null },
+      { created: false, stars: 0, skillLevels: [0, 0, 0, 0, 0] },
+    ],
     ['the flag as stored', { created: true }, { created: true }],
     ['skills beyond the levels', { skills: [7, -2, 5, 0, 3] }, { skillLevels: [5, 0, 5, 0, 3] }],
     ['too few skills', { skills: [1, 2] }, { skillLevels: [1, 2, 0, 0, 0] }],
     ['too many skills', { skills: [1, 2, 3, 4, 5, 5, 5] }, { skillLevels: [1, 2, 3, 4, 5] }],
-    ['stars and wedges beyond their ranges', { stars: 9, wedges: 12, shards: -4 }, { stars: 5, wedges: 7, shards: 0 }],
+    [
+      'stars and wedges beyond their ranges',
+      { stars: 9, wedges: 12, shards: -4 },
+      { stars: 5, wedges: 7, shards: 0 },
+    ],
   ])('reads %s', (_, stored, expected) => {
     expect(HeroProgress.fromJson(stored)).toMatchObject(expected);
   });
@@ -128,10 +204,17 @@ describe('loading all progress', () => {
 
   it('keeps stored heroes, ids the catalogue lacks among them, and fills in the rest', async () => {
     const store = new MemoryStore({
-      [kHeroProgressKey]: JSON.stringify({ marcus: { stars: 0, wedges: 2 }, vesper: { shards: 3 } }),
+      [kHeroProgressKey]: JSON.stringify({
+        marcus: { stars: 0, wedges: 2 },
+        vesper: { shards: 3 },
+      }),
     });
     const all = await HeroProgress.loadAll(store);
-    expect(all.get('marcus')).toMatchObject({ created: true, wedges: 2, skillLevels: [0, 0, 0, 0, 0] });
+    expect(all.get('marcus')).toMatchObject({
+      created: true,
+      wedges: 2,
+      skillLevels: [0, 0, 0, 0, 0],
+    });
     expect(all.size).toBe(10);
     await HeroProgress.saveAll(store);
     expect(store.json(kHeroProgressKey)).toMatchObject({ vesper: { shards: 3, created: false } });
@@ -154,12 +237,19 @@ describe('loading all progress', () => {
     const store = new MemoryStore({ [kHeroProgressKey]: text });
     await expect(HeroProgress.loadAll(store)).rejects.toThrow(HeroProgressError);
     await HeroProgress.saveAll(store);
-    expect(store.writes.map(([key]) => key)).toEqual([kUnreadableHeroProgressKey, kHeroProgressKey]);
+    expect(store.writes.map(([key]) => key)).toEqual([
+      kUnreadableHeroProgressKey,
+      kHeroProgressKey,
+    ]);
     expect(store.saved.get(kUnreadableHeroProgressKey)).toBe(text);
     // What was written is readable, and a later write does not touch the kept text.
     expect((await HeroProgress.loadAll(store)).size).toBeGreaterThanOrEqual(9);
     await HeroProgress.saveAll(store);
-    expect(store.writes.map(([key]) => key)).toEqual([kUnreadableHeroProgressKey, kHeroProgressKey, kHeroProgressKey]);
+    expect(store.writes.map(([key]) => key)).toEqual([
+      kUnreadableHeroProgressKey,
+      kHeroProgressKey,
+      kHeroProgressKey,
+    ]);
   });
 
   it('keeps the records read before a bad one', async () => {
@@ -167,12 +257,18 @@ describe('loading all progress', () => {
       [kHeroProgressKey]: '{"marcus": {"shards": 2}, "ghost": {"stars": "1"}}',
     });
     await HeroProgress.saveAll(store);
-    expect(store.json(kHeroProgressKey)).toMatchObject({ marcus: { shards: 2 }, ghost: { stars: 0 } });
+    expect(store.json(kHeroProgressKey)).toMatchObject({
+      marcus: { shards: 2 },
+      ghost: { stars: 0 },
+    });
   });
 });
 
 describe('hero attack', () => {
-  const load = async (heroes: unknown, cult: Record<string, unknown> | null = { cultName: 'D' }) => {
+  const load = async (
+    heroes: unknown,
+    cult: Record<string, unknown> | null = { cultName: 'D' },
+  ) => {
     const { h } = await loadedHome({
       stored: cult ?? undefined,
       keys: { [kHeroProgressKey]: JSON.stringify(heroes) },
@@ -182,9 +278,17 @@ describe('hero attack', () => {
   };
 
   it.each([
-    ['a created hero at 2 stars with two skill levels', { grace: { stars: 2, created: true, skills: [1, 1, 0, 0, 0] } }, 40],
+    [
+      'a created hero at 2 stars with two skill levels',
+      { grace: { stars: 2, created: true, skills: [1, 1, 0, 0, 0] } },
+      40,
+    ],
     ['an uncreated hero', { grace: { stars: 0, created: false, skills: [1, 1, 0, 0, 0] } }, 0],
-    ['two heroes', { grace: { stars: 2, created: true }, lamb: { stars: 1, skills: [2, 0, 0, 0, 0] } }, 55],
+    [
+      'two heroes',
+      { grace: { stars: 2, created: true }, lamb: { stars: 1, skills: [2, 0, 0, 0, 0] } },
+      55,
+    ],
   ])('at load: %s', async (_, heroes, attack) => {
     expect(await load(heroes)).toBe(attack);
   });

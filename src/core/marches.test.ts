@@ -34,7 +34,12 @@ describe('phase and time left', () => {
     ['home', gathering(20_000), 'completed', 0],
     ['a record without times', { id: 'm_2' }, 'completed', 0],
     ['times that are not numbers', { id: 'm_3', startedAtMs: 'x', travelMs: null }, 'completed', 0],
-    ['a fight on arrival', { startedAtMs: kTestNow - 3000, travelMs: 3000, gatherMs: 0 }, 'marching_back', 3],
+    [
+      'a fight on arrival',
+      { startedAtMs: kTestNow - 3000, travelMs: 3000, gatherMs: 0 },
+      'marching_back',
+      3,
+    ],
     ['a very long march', { startedAtMs: kTestNow, travelMs: 999_999_999 }, 'marching_out', 99_999],
     ['half a second left', { startedAtMs: kTestNow - 500, travelMs: 1000 }, 'marching_out', 1],
   ])('%s', async (_, march, phase, left) => {
@@ -119,7 +124,11 @@ describe('accepting a march', () => {
     expect(h.marches).toHaveLength(1);
     expect(h.marches[0]).toBe(march);
     await flush();
-    expect(saved(p)).toMatchObject({ zeal: 0, followerRanks: [2, 1, 0, 0, 0], enforcers: { '1': 1 } });
+    expect(saved(p)).toMatchObject({
+      zeal: 0,
+      followerRanks: [2, 1, 0, 0, 0],
+      enforcers: { '1': 1 },
+    });
   });
 
   it('takes no class members from a record without them', async () => {

@@ -94,7 +94,11 @@ describe('buying', () => {
     expect(_getPrice(h, item('incense'))).toBe(75);
     expect(h.marketMessage).toBe('Bought Sacred Incense. Check inventory to use.');
     await flush();
-    expect(saved(p)).toMatchObject({ tithes: 40, inventory: { incense: 1 }, marketStock: { incense: 2 } });
+    expect(saved(p)).toMatchObject({
+      tithes: 40,
+      inventory: { incense: 1 },
+      marketStock: { incense: 2 },
+    });
     p.clock.advance(2999);
     expect(h.marketMessage).not.toBe('');
     p.clock.advance(1);
@@ -103,7 +107,12 @@ describe('buying', () => {
 
   it.each([
     ['lawyer', { suspicion: 10 }, { suspicion: 0 }, 'Lawyer hired. -25 Suspicion.'],
-    ['publicist', { suspicion: 30, influence: 990 }, { suspicion: 20, influence: 999 }, 'Publicist hired. +20 Influence, -10 Suspicion.'],
+    [
+      'publicist',
+      { suspicion: 30, influence: 990 },
+      { suspicion: 20, influence: 999 },
+      'Publicist hired. +20 Influence, -10 Suspicion.',
+    ],
     ['coach', { charisma: 35 }, { charisma: 43 }, 'Coach hired. +8 Charisma.'],
   ])('a service takes effect at once: %s', async (id, before, after, message) => {
     const { h, p } = await loadedHome();
@@ -139,14 +148,50 @@ describe('buying', () => {
 describe('using items', () => {
   it.each([
     ['incense', {}, {}, { devotion: 70 }, 'Burned Sacred Incense. +20 Devotion.'],
-    ['incense', { indoctrination: 2 }, {}, { devotion: 76 }, 'Burned Sacred Incense. +26 Devotion.'],
+    [
+      'incense',
+      { indoctrination: 2 },
+      {},
+      { devotion: 76 },
+      'Burned Sacred Incense. +26 Devotion.',
+    ],
     ['incense', {}, { devotion: 990 }, { devotion: 999 }, 'Burned Sacred Incense. +20 Devotion.'],
-    ['pamphlets', {}, {}, { pamphletActive: true }, 'Pamphlets distributed. Next recruit: +25% chance.'],
+    [
+      'pamphlets',
+      {},
+      {},
+      { pamphletActive: true },
+      'Pamphlets distributed. Next recruit: +25% chance.',
+    ],
     ['bribe_kit', {}, { suspicion: 5 }, { suspicion: 0 }, 'Bribe delivered. -20 Suspicion.'],
-    ['bribe_kit', { propaganda: 5 }, { suspicion: 30 }, { suspicion: 10 }, 'Bribe delivered. -20 Suspicion.'],
-    ['elixir', { indoctrination: 1, propaganda: 2 }, { suspicion: 0 }, { devotion: 96, suspicion: 4 }, 'Elixir consumed. +46 Devotion, +4 Suspicion.'],
-    ['megaphone', { propaganda: 5 }, {}, { influence: 20, suspicion: 2 }, 'Megaphone used. +15 Influence, +2 Suspicion.'],
-    ['relic', { indoctrination: 1 }, {}, { devotion: 108, charisma: 45 }, 'Sacred Relic revealed. +58 Devotion, +10 Charisma.'],
+    [
+      'bribe_kit',
+      { propaganda: 5 },
+      { suspicion: 30 },
+      { suspicion: 10 },
+      'Bribe delivered. -20 Suspicion.',
+    ],
+    [
+      'elixir',
+      { indoctrination: 1, propaganda: 2 },
+      { suspicion: 0 },
+      { devotion: 96, suspicion: 4 },
+      'Elixir consumed. +46 Devotion, +4 Suspicion.',
+    ],
+    [
+      'megaphone',
+      { propaganda: 5 },
+      {},
+      { influence: 20, suspicion: 2 },
+      'Megaphone used. +15 Influence, +2 Suspicion.',
+    ],
+    [
+      'relic',
+      { indoctrination: 1 },
+      {},
+      { devotion: 108, charisma: 45 },
+      'Sacred Relic revealed. +58 Devotion, +10 Charisma.',
+    ],
     ['zeal_sigil', {}, { zeal: 200 }, { zeal: 210 }, 'Zeal Sigil consumed. +10 Zeal.'],
   ])('%s with research %j', async (id, research, before, after, message) => {
     const { h, p } = await loadedHome();

@@ -23,16 +23,19 @@ describe('research purchase', () => {
     [1, [2, 2, 3, 3, 4]],
     [4, [5, 5, 5, 5, 5]],
     [5, [5, 5, 5, 5, 5]],
-  ])('expansion from %s slots opens one more at levels 1, 3 and 5, at most 5', async (slots, after) => {
-    const { h } = await loadedHome();
-    Object.assign(h, { tithes: 10_000, unlockedMarchSlots: slots });
-    const seen: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      _buyResearch(h, line('expansion'));
-      seen.push(h.unlockedMarchSlots);
-    }
-    expect(seen).toEqual(after);
-  });
+  ])(
+    'expansion from %s slots opens one more at levels 1, 3 and 5, at most 5',
+    async (slots, after) => {
+      const { h } = await loadedHome();
+      Object.assign(h, { tithes: 10_000, unlockedMarchSlots: slots });
+      const seen: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        _buyResearch(h, line('expansion'));
+        seen.push(h.unlockedMarchSlots);
+      }
+      expect(seen).toEqual(after);
+    },
+  );
 
   it('saves the new level and the tithes', async () => {
     const { h, p } = await loadedHome();

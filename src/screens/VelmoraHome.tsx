@@ -1,16 +1,74 @@
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { _VelmoraHomeState } from '../core/home_state';
+import { CreateScreen } from './create/CreateScreen';
+import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
+import { HqScreen } from './hq/HqScreen';
+import { DialogContext, DialogHost, DialogStack, useDialogs } from './kit/dialogs';
+import { useFrameVars } from './kit/frame_vars';
+import { NotificationHost } from './kit/Notifications';
+import { _bodyFor, _takeRouterSteps, kHintTexts, type ScreenMode } from './router';
+import { TitleScreen } from './title/TitleScreen';
+import { _showWalkthroughCompletion } from './walkthrough/WalkthroughBanner';
+import { openWalkthroughOffer } from './walkthrough/WalkthroughOffer';
+import './kit/kit.css';
+import './walkthrough/walkthrough.css';
 
-function Screen() {
-  useHome();
-  // Screens arrive here as they are built; until then the home is an empty dark screen.
+// The bodies by mode; the HQ stands in for every other mode.
+const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
+  intro: TitleScreen,
+  create: CreateScreen,
+};
+
+function drawnBody(screen: string): ScreenMode {
+  const mode = _bodyFor(screen);
+  return kBodies[mode] ? mode : 'hq';
+}
+
+function Body() {
+  const h = useHome();
+  const Screen = kBodies[drawnBody(h.screen)] ?? HqScreen;
+  return <Screen />;
+}
+
+/** After a frame on the HQ: the step-completion dialog, then the walkthrough offer. */
+function RouterSteps() {
+  const h = useHome();
+  const dialogs = useDialogs();
+  useLayoutEffect(() => {
+    const steps = _takeRouterSteps(h, drawnBody(h.screen) === 'hq');
+    if (!steps.completion && !steps.offer) return;
+    requestAnimationFrame(() => {
+      if (!h.attached) return;
+      if (steps.completion) _showWalkthroughCompletion(h, dialogs);
+      if (steps.offer) openWalkthroughOffer(dialogs);
+    });
+  });
   return null;
 }
 
+function Hint() {
+  const h = useHome();
+  const text = kHintTexts[h.screen];
+  // Keyed by mode: coming back to a screen plays the pop-in again.
+  return text ? <HintBubble key={h.screen} mode={h.screen} text={text} /> : null;
+}
+
 export function VelmoraHome({ home }: { home: _VelmoraHomeState }) {
+  const [dialogs] = useState(() => new DialogStack());
+  const root = useRef<HTMLDivElement>(null);
+  useFrameVars(home, root);
   return (
     <HomeContext.Provider value={home}>
-      <Screen />
+      <DialogContext.Provider value={dialogs}>
+        <div ref={root} className="home">
+          <Body />
+          <Hint />
+          <RouterSteps />
+          <DialogHost />
+          <NotificationHost notifications={home.platform.notifications} />
+        </div>
+      </DialogContext.Provider>
     </HomeContext.Provider>
   );
 }

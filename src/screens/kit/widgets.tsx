@@ -1,0 +1,102 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from '../../platform/color';
+import { useTouch } from './use_touch';
+
+/** The round back button of the cult screens and panels. */
+export function BackButton({ onBack, label = 'Back' }: { onBack: () => void; label?: string }) {
+  return (
+    <button type="button" className="back-button" aria-label={label} onClick={onBack}>
+      ‹
+    </button>
+  );
+}
+
+/** A small rounded label, tinted with a colour. */
+export function Chip({
+  color,
+  children,
+  style,
+}: {
+  color: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <span
+      className="chip"
+      style={{
+        color: cssColor(color),
+        borderColor: cssColor(color, 0.3),
+        background: cssColor(color, 0.1),
+        ...style,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/**
+ * A card of a list: a tap acts only while `enabled`; a long press (insight) works always.
+ */
+export function Card({
+  enabled = true,
+  onTap,
+  onLongPress,
+  className = '',
+  style,
+  children,
+  label,
+}: {
+  enabled?: boolean;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+  label?: string;
+}) {
+  const touch = useTouch({
+    onTap: enabled && onTap ? onTap : undefined,
+    onLongPress,
+  });
+  return (
+    <div
+      role="button"
+      aria-disabled={!enabled}
+      aria-label={label}
+      className={`card ${enabled ? '' : 'card-disabled'} ${className}`}
+      style={style}
+      {...touch}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A pill-shaped button. */
+export function Pill({
+  onTap,
+  children,
+  className = '',
+  style,
+  disabled = false,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`pill ${className}`}
+      style={style}
+      aria-disabled={disabled}
+      onClick={disabled ? undefined : onTap}
+    >
+      {children}
+    </button>
+  );
+}

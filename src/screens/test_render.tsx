@@ -1,0 +1,49 @@
+/** Renders the home over fake platform pieces, for the screens' component tests. */
+import { act, render } from '@testing-library/react';
+import { fakePlatform, flush, type FakePlatform } from '../platform/fakes';
+import { _VelmoraHomeState } from '../core/home_state';
+import { initState } from '../core/lifecycle';
+import { VelmoraHome } from './VelmoraHome';
+
+export const kScreenTestNow = Date.UTC(2026, 5, 1, 12);
+
+export interface RenderedHome {
+  h: _VelmoraHomeState;
+  p: FakePlatform;
+  view: ReturnType<typeof render>;
+}
+
+/** A started home on `screen` over a stored game, rendered once its load has run. */
+export async function renderHome(
+  options: { stored?: Record<string, unknown>; screen?: string; p?: FakePlatform } = {},
+): Promise<RenderedHome> {
+  const p =
+    options.p ??
+    fakePlatform({
+      now: kScreenTestNow,
+      stored: options.stored ? { cult_state: JSON.stringify(options.stored) } : {},
+    });
+  const h = new _VelmoraHomeState(p);
+  initState(h);
+  await flush();
+  if (options.screen) h.screen = options.screen;
+  const view = render(<VelmoraHome home={h} />);
+  await settle();
+  return { h, p, view };
+}
+
+/** Lets effects, frames and pending saves run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await flush();
+  });
+}
+
+export const kFoundedCult = {
+  cultName: 'Order of the Dawn',
+  playerName: 'Ada',
+  doctrine: 'healing',
+  followerRanks: [5, 0, 0, 0, 0],
+  tithes: 500,
+};
