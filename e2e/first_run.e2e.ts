@@ -11,11 +11,16 @@ beforeAll(() => {
   mkdirSync(kShots, { recursive: true });
 });
 
+/** The game's page; `foreign` collects every request that leaves the game's own server. */
 async function open(viewport?: { width: number; height: number }) {
   const { context, page } = await phone(browser(), viewport);
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(baseUrl())) foreign.push(r.url());
+  });
   await page.clock.install({ time: kNow });
   await page.goto(baseUrl());
-  return { context, page };
+  return { context, page, foreign };
 }
 
 /** Past the title: its texts are in by 2.5 s, and a tap then leads on. */
@@ -37,7 +42,7 @@ const savedGame = (page: Page) =>
 
 describe('the first run', () => {
   it('leads from the title through the form to the HQ and the offer, and SKIP', async () => {
-    const { context, page } = await open();
+    const { context, page, foreign } = await open();
     const texts = page.getByText('VELMORA', { exact: true });
     expect(await texts.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('0');
     // The first tap shows the texts at once; only the second leaves the title.
@@ -63,6 +68,8 @@ describe('the first run', () => {
     await leaveTitle(page);
     await page.getByText('ORDER OF THE DAWN').waitFor();
     await page.getByText('THE METHODOLOGY', { exact: true }).waitFor();
+    // Fonts included, the game asks nothing of the network.
+    expect(foreign).toEqual([]);
     await context.close();
   });
 

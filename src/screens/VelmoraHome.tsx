@@ -54,8 +54,15 @@ function Hint() {
   return text ? <HintBubble key={h.screen} mode={h.screen} text={text} /> : null;
 }
 
-export function VelmoraHome({ home }: { home: _VelmoraHomeState }) {
-  const [dialogs] = useState(() => new DialogStack());
+export function VelmoraHome({
+  home,
+  dialogs: given,
+}: {
+  home: _VelmoraHomeState;
+  /** Tests hand in their own to open dialogs from outside. */
+  dialogs?: DialogStack;
+}) {
+  const [dialogs] = useState(() => given ?? new DialogStack());
   const root = useRef<HTMLDivElement>(null);
   useFrameVars(home, root);
   return (

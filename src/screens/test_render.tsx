@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { fakePlatform, flush, type FakePlatform } from '../platform/fakes';
 import { _VelmoraHomeState } from '../core/home_state';
 import { initState } from '../core/lifecycle';
+import type { DialogStack } from './kit/dialogs';
 import { VelmoraHome } from './VelmoraHome';
 
 export const kScreenTestNow = Date.UTC(2026, 5, 1, 12);
@@ -15,7 +16,12 @@ export interface RenderedHome {
 
 /** A started home on `screen` over a stored game, rendered once its load has run. */
 export async function renderHome(
-  options: { stored?: Record<string, unknown>; screen?: string; p?: FakePlatform } = {},
+  options: {
+    stored?: Record<string, unknown>;
+    screen?: string;
+    p?: FakePlatform;
+    dialogs?: DialogStack;
+  } = {},
 ): Promise<RenderedHome> {
   const p =
     options.p ??
@@ -27,7 +33,7 @@ export async function renderHome(
   initState(h);
   await flush();
   if (options.screen) h.screen = options.screen;
-  const view = render(<VelmoraHome home={h} />);
+  const view = render(<VelmoraHome home={h} dialogs={options.dialogs} />);
   await settle();
   return { h, p, view };
 }
