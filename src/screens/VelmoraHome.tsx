@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { _VelmoraHomeState } from '../core/home_state';
 import { CreateScreen } from './create/CreateScreen';
+import { ActiveQueues } from './drawer/ActiveQueues';
+import { DrawerLayers } from './drawer/DrawerLayers';
 import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
 import { HqScreen } from './hq/HqScreen';
@@ -47,6 +49,18 @@ function RouterSteps() {
   return null;
 }
 
+/** Over the world map the home lays its active-march panel and its march drawer. */
+function MapOverlays() {
+  const h = useHome();
+  if (drawnBody(h.screen) !== 'world_map') return null;
+  return (
+    <>
+      <ActiveQueues />
+      <DrawerLayers />
+    </>
+  );
+}
+
 function Hint() {
   const h = useHome();
   const text = kHintTexts[h.screen];
@@ -70,6 +84,7 @@ export function VelmoraHome({
       <DialogContext.Provider value={dialogs}>
         <div ref={root} className="home">
           <Body />
+          <MapOverlays />
           <Hint />
           <RouterSteps />
           <DialogHost />

@@ -1,5 +1,6 @@
 import { useHome } from '../home_context';
 import { useTouch } from '../kit/use_touch';
+import { QueueDrawer } from './Drawer';
 import './drawer.css';
 
 /** The drawer's handle, the dim layer while it is open, and the drawer itself. */
@@ -16,7 +17,6 @@ export function DrawerLayers() {
   });
   return (
     <>
-      {open && <div className="drawer-dim" onClick={() => setOpen(false)} />}
       <div
         className={`drawer-handle ${open ? 'drawer-handle-open' : ''}`}
         role="button"
@@ -25,6 +25,8 @@ export function DrawerLayers() {
       >
         {open ? '‹' : '›'}
       </div>
+      {open && <div className="drawer-dim" onClick={() => setOpen(false)} />}
+      <QueueDrawer />
     </>
   );
 }
