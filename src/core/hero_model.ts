@@ -301,6 +301,16 @@ export function heroAttackOf(progress: ReadonlyMap<string, HeroProgress>): numbe
   return attack;
 }
 
+/** The record of an id in `entries`, a default one put in its place when there is none. */
+export function progressIn(entries: Map<string, HeroProgress>, id: string): HeroProgress {
+  let p = entries.get(id);
+  if (!p) {
+    p = new HeroProgress();
+    entries.set(id, p);
+  }
+  return p;
+}
+
 const books = new WeakMap<KeyValueStore, Promise<HeroProgressBook>>();
 
 /**
@@ -351,12 +361,7 @@ export class HeroProgressBook {
 
   /** The record of an id, a default one put in its place when there is none. */
   get(id: string): HeroProgress {
-    let p = this.entries.get(id);
-    if (!p) {
-      p = new HeroProgress();
-      this.entries.set(id, p);
-    }
-    return p;
+    return progressIn(this.entries, id);
   }
 
   /**

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { _heroesViewInputs } from '../core/callbacks';
 import type { _VelmoraHomeState } from '../core/home_state';
+import { HeroesViewScreen } from '../heroes/heroes_view';
 import { CreateScreen } from './create/CreateScreen';
 import { ActiveQueues } from './drawer/ActiveQueues';
 import { DrawerLayers } from './drawer/DrawerLayers';
@@ -16,10 +18,17 @@ import { openWalkthroughOffer } from './walkthrough/WalkthroughOffer';
 import './kit/kit.css';
 import './walkthrough/walkthrough.css';
 
+/** The roster sees only its inputs and the store that keeps hero progress. */
+function HeroesBody() {
+  const h = useHome();
+  return <HeroesViewScreen {..._heroesViewInputs(h)} store={h.platform.store} />;
+}
+
 // The bodies by mode; the HQ stands in for every other mode.
 const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
   create: CreateScreen,
+  heroes: HeroesBody,
 };
 
 function drawnBody(screen: string): ScreenMode {

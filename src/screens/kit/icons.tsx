@@ -57,3 +57,11 @@ export function TouchIcon() {
     </svg>
   );
 }
+
+export function ArrowBackIcon() {
+  return (
+    <svg {...base}>
+      <path d="M20 12H4M10 6l-6 6 6 6" />
+    </svg>
+  );
+}
