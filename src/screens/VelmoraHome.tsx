@@ -1,13 +1,18 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { _VelmoraHomeState } from '../core/home_state';
+import { BuildingsScreen } from './buildings/BuildingsScreen';
 import { CreateScreen } from './create/CreateScreen';
+import { CultPanelScreen } from './cult_panel/CultPanelScreen';
 import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
 import { HqScreen } from './hq/HqScreen';
 import { DialogContext, DialogHost, DialogStack, useDialogs } from './kit/dialogs';
 import { useFrameVars } from './kit/frame_vars';
 import { NotificationHost } from './kit/Notifications';
+import { MarketScreen } from './market/MarketScreen';
+import { ResearchScreen } from './research/ResearchScreen';
 import { _bodyFor, _takeRouterSteps, kHintTexts, type ScreenMode } from './router';
+import { SettingsScreen } from './settings/SettingsScreen';
 import { TitleScreen } from './title/TitleScreen';
 import { _showWalkthroughCompletion } from './walkthrough/WalkthroughBanner';
 import { openWalkthroughOffer } from './walkthrough/WalkthroughOffer';
@@ -18,6 +23,11 @@ import './walkthrough/walkthrough.css';
 const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
   create: CreateScreen,
+  buildings: BuildingsScreen,
+  cult_panel: CultPanelScreen,
+  research: ResearchScreen,
+  market: MarketScreen,
+  settings: SettingsScreen,
 };
 
 function drawnBody(screen: string): ScreenMode {
