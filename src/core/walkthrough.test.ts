@@ -7,6 +7,8 @@ import {
   _advanceWalkthrough,
   _currentWalkthroughStep,
   _dismissHint,
+  kHintsResetText,
+  _resetHints,
   _pauseWalkthrough,
   _restartWalkthrough,
   _resumeWalkthrough,
@@ -122,5 +124,27 @@ describe('hints', () => {
     const again = await reopened(p.store.saved);
     expect(_shouldShowHint(again, 'recruit')).toBe(false);
     expect(_shouldShowHint(again, 'rituals')).toBe(true);
+  });
+
+  it('reset brings every hint back for good, saved, with one notice', async () => {
+    const { h, p } = await loadedHome({
+      stored: { cultName: 'D', hintsShown: ['recruit', 'doctrine'] },
+    });
+    _resetHints(h);
+    expect(_shouldShowHint(h, 'recruit') && _shouldShowHint(h, 'doctrine')).toBe(true);
+    await flush();
+    expect(saved(p).hintsShown).toEqual([]);
+    expect(p.notices).toEqual([{ text: kHintsResetText, color: 0xff1a1030, durationMs: 4000 }]);
+    const again = await reopened(p.store.saved);
+    expect(_shouldShowHint(again, 'recruit')).toBe(true);
+  });
+
+  it('reset with nothing dismissed neither saves nor notifies', async () => {
+    const { h, p } = await loadedHome({ stored: { cultName: 'D' } });
+    const writes = p.store.writes.length;
+    _resetHints(h);
+    await flush();
+    expect(p.store.writes.length).toBe(writes);
+    expect(p.notices).toEqual([]);
   });
 });

@@ -68,3 +68,18 @@ export function _shouldShowHint(h: _VelmoraHomeState, id: string): boolean {
 export function _dismissHint(h: _VelmoraHomeState, id: string): void {
   change(h, () => h.hintsShown.add(id));
 }
+
+export const kHintsResetText = "Insight hints reset — they'll appear again on your next visit";
+const kHintsResetColor = 0xff1a1030;
+const kHintsResetMs = 4000;
+
+/** Brings every dismissed hint back; with none dismissed there is nothing to reset. */
+export function _resetHints(h: _VelmoraHomeState): void {
+  if (h.hintsShown.size === 0) return;
+  change(h, () => h.hintsShown.clear());
+  h.platform.notifications.post({
+    text: kHintsResetText,
+    color: kHintsResetColor,
+    durationMs: kHintsResetMs,
+  });
+}

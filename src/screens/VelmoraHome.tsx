@@ -5,13 +5,18 @@ import { HeroesViewScreen } from '../heroes/heroes_view';
 import { CreateScreen } from './create/CreateScreen';
 import { ActiveQueues } from './drawer/ActiveQueues';
 import { DrawerLayers } from './drawer/DrawerLayers';
+import { BuildingsScreen } from './buildings/BuildingsScreen';
+import { CultPanelScreen } from './cult_panel/CultPanelScreen';
 import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
 import { HqScreen } from './hq/HqScreen';
 import { DialogContext, DialogHost, DialogStack, useDialogs } from './kit/dialogs';
 import { useFrameVars } from './kit/frame_vars';
 import { NotificationHost } from './kit/Notifications';
+import { MarketScreen } from './market/MarketScreen';
+import { ResearchScreen } from './research/ResearchScreen';
 import { _bodyFor, _takeRouterSteps, kHintTexts, type ScreenMode } from './router';
+import { SettingsScreen } from './settings/SettingsScreen';
 import { TitleScreen } from './title/TitleScreen';
 import { _showWalkthroughCompletion } from './walkthrough/WalkthroughBanner';
 import { openWalkthroughOffer } from './walkthrough/WalkthroughOffer';
@@ -29,6 +34,11 @@ const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
   create: CreateScreen,
   heroes: HeroesBody,
+  buildings: BuildingsScreen,
+  cult_panel: CultPanelScreen,
+  research: ResearchScreen,
+  market: MarketScreen,
+  settings: SettingsScreen,
 };
 
 function drawnBody(screen: string): ScreenMode {

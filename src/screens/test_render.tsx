@@ -1,9 +1,11 @@
 /** Renders the home over fake platform pieces, for the screens' component tests. */
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import { fakePlatform, flush, type FakePlatform } from '../platform/fakes';
 import { _VelmoraHomeState } from '../core/home_state';
 import { initState } from '../core/lifecycle';
 import type { DialogStack } from './kit/dialogs';
+import { kLongPressMs } from './kit/touch';
 import { VelmoraHome } from './VelmoraHome';
 
 export const kScreenTestNow = Date.UTC(2026, 5, 1, 12);
@@ -53,3 +55,21 @@ export const kFoundedCult = {
   followerRanks: [5, 0, 0, 0, 0],
   tithes: 500,
 };
+
+/** A tap on an element that takes touches through `useTouch`. */
+export function tap(el: HTMLElement): void {
+  fireEvent.pointerDown(el, { clientX: 5, clientY: 5 });
+  fireEvent.pointerUp(el, { clientX: 5, clientY: 5 });
+}
+
+/** A press held past the long-press time; timers are faked only while it is held. */
+export function longPress(el: HTMLElement): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.pointerDown(el, { clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(kLongPressMs + 10));
+    fireEvent.pointerUp(el, { clientX: 5, clientY: 5 });
+  } finally {
+    vi.useRealTimers();
+  }
+}

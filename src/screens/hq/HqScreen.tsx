@@ -4,7 +4,7 @@ import { _t } from '../../core/focus';
 import { _classTotal, _totalMembers, type _VelmoraHomeState } from '../../core/home_state';
 import { cssColor } from '../../platform/color';
 import { FitOneLine } from '../kit/FitOneLine';
-import { GearIcon } from '../kit/icons';
+import { BuildingsIcon, GearIcon } from '../kit/icons';
 import { useTouch } from '../kit/use_touch';
 import { useHome } from '../home_context';
 import { kMemberClasses } from '../../core/member_classes';
@@ -57,6 +57,15 @@ function HqHeader() {
             </span>
           </FitOneLine>
         </div>
+        {/* The one way into the buildings menu, and through it the market and research. */}
+        <button
+          type="button"
+          className="hq-gear"
+          aria-label="Buildings"
+          onClick={() => h.redraw(() => (h.screen = 'buildings'))}
+        >
+          <BuildingsIcon />
+        </button>
         <button
           type="button"
           className="hq-gear"

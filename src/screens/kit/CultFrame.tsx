@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FitOneLine } from './FitOneLine';
 import { BackButton } from './widgets';
 
 /**
@@ -12,6 +13,8 @@ export function CultFrame({
   subtitle,
   onBack,
   result,
+  above,
+  className = '',
   children,
 }: {
   title: string;
@@ -19,16 +22,23 @@ export function CultFrame({
   subtitle?: ReactNode;
   onBack: () => void;
   result?: ReactNode;
+  /** What stays put above the scrolling list: tabs, a message line. */
+  above?: ReactNode;
+  /** A screen's own class, for its own background. */
+  className?: string;
   children: ReactNode;
 }) {
   return (
-    <div className="cult-frame">
+    <div className={`cult-frame ${className}`}>
       <header className="cult-frame-header">
         <BackButton onBack={onBack} />
-        <h1 className="cult-frame-title">{title.toUpperCase()}</h1>
+        <h1 className="cult-frame-title">
+          <FitOneLine>{title.toUpperCase()}</FitOneLine>
+        </h1>
         {chip}
       </header>
       {subtitle !== undefined && <p className="cult-frame-subtitle">{subtitle}</p>}
+      {above}
       <div className="cult-frame-list">{children}</div>
       {result}
     </div>

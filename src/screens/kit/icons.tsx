@@ -65,3 +65,49 @@ export function ArrowBackIcon() {
     </svg>
   );
 }
+
+export function BookIcon() {
+  return (
+    <svg {...base}>
+      <path d="M2 4h6a4 4 0 014 4v13a3 3 0 00-3-3H2z" />
+      <path d="M22 4h-6a4 4 0 00-4 4v13a3 3 0 013-3h7z" />
+    </svg>
+  );
+}
+
+export function PlayIcon() {
+  return (
+    <svg {...base}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M10 8.5l5.5 3.5-5.5 3.5z" />
+    </svg>
+  );
+}
+
+export function InfoIcon() {
+  return (
+    <svg {...base}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v6M12 7.5v.5" />
+    </svg>
+  );
+}
+
+export function ChevronRightIcon() {
+  return (
+    <svg {...base}>
+      <path d="M9 5l7 7-7 7" />
+    </svg>
+  );
+}
+
+export function BuildingsIcon() {
+  return (
+    <svg {...base}>
+      <path d="M3 21h18" />
+      <path d="M5 21V9l5-3v15" />
+      <path d="M10 21V4l9 4v13" />
+      <path d="M13 10h3M13 14h3M13 18h3" />
+    </svg>
+  );
+}

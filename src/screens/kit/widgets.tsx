@@ -100,3 +100,68 @@ export function Pill({
     </button>
   );
 }
+
+/** One tab of a row of equal tabs; its screen gives the selected and plain looks. */
+export function TabButton({
+  selected,
+  onTap,
+  style,
+  children,
+}: {
+  selected: boolean;
+  onTap: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="tab-button"
+      style={style}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The plain red of a price the player cannot pay. */
+export const kCannotPayColor = 0xfff44336;
+
+/**
+ * "💰 price" in a colour on a ground of it while it can be paid, in a dimmed red otherwise;
+ * each screen gives its own opacities.
+ */
+export function PriceChip({
+  price,
+  color,
+  canPay,
+  ground,
+  red,
+  className,
+}: {
+  price: number;
+  color: number;
+  canPay: boolean;
+  ground: number;
+  red: { text: number; ground: number };
+  className: string;
+}) {
+  return (
+    <span
+      className={className}
+      style={
+        canPay
+          ? { color: cssColor(color), background: cssColor(color, ground) }
+          : {
+              color: cssColor(kCannotPayColor, red.text),
+              background: cssColor(kCannotPayColor, red.ground),
+            }
+      }
+    >
+      💰 {price}
+    </span>
+  );
+}

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { kFoundedCult, renderHome, settle, tap } from '../test_render';
+
+afterEach(cleanup);
+
+const kSkipOffer = { walkthroughStep: 9, walkthroughCompleted: true };
+
+const menu = (stored: Record<string, unknown> = {}) =>
+  renderHome({ stored: { ...kFoundedCult, ...kSkipOffer, ...stored }, screen: 'buildings' });
+
+describe('the buildings menu', () => {
+  it.each([
+    ['Research Library', 'research'],
+    ['Market', 'market'],
+    ['DOCTRINE', 'doctrine'],
+    ['RECRUIT', 'recruit'],
+    ['RITUALS', 'rituals'],
+    ['ENFORCE', 'enforce'],
+  ])('%s leads to %s without saving', async (title, mode) => {
+    const { h, p } = await menu();
+    const writes = p.store.writes.length;
+    tap(screen.getByRole('button', { name: title }));
+    expect(h.screen).toBe(mode);
+    await settle();
+    expect(p.store.writes.length).toBe(writes);
+  });
+
+  it('Place Flag asks the map for flag placement once; Headquarters never does', async () => {
+    const { h } = await menu();
+    act(() => h.redraw(() => ((h.focusNodeX = 10), (h.focusNodeY = 12))));
+    tap(screen.getByRole('button', { name: 'Place Flag' }));
+    expect([h.screen, h.pendingFlagMode, h.focusNodeX, h.focusNodeY]).toEqual([
+      'world_map',
+      true,
+      null,
+      null,
+    ]);
+    act(() => h.redraw(() => ((h.pendingFlagMode = false), (h.screen = 'buildings'))));
+    tap(screen.getByRole('button', { name: 'Headquarters' }));
+    expect([h.screen, h.pendingFlagMode]).toEqual(['world_map', false]);
+  });
+
+  it("names the operations in the focus's words", async () => {
+    await menu({ focusId: 'circle' });
+    for (const title of ['INVITE', 'PRACTICES', 'ACCOUNTABILITY']) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+    expect(screen.getByText('Boost alignment')).toBeTruthy();
+  });
+
+  it('is opened from the HQ, and the market and the library lead back to it', async () => {
+    const { h } = await renderHome({ stored: { ...kFoundedCult, ...kSkipOffer }, screen: 'hq' });
+    fireEvent.click(screen.getByRole('button', { name: 'Buildings' }));
+    await settle();
+    for (const [tile, title] of [
+      ['Market', 'MARKET'],
+      ['Research Library', 'RESEARCH LIBRARY'],
+    ]) {
+      tap(screen.getByRole('button', { name: tile }));
+      await settle();
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+      expect(h.screen).toBe('buildings');
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(h.screen).toBe('hq');
+  });
+});
