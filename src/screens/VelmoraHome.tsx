@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { _recruitGameInputs } from '../core/callbacks';
 import type { _VelmoraHomeState } from '../core/home_state';
+import { RecruitGameScreen } from '../recruit_game/RecruitGameScreen';
 import { CreateScreen } from './create/CreateScreen';
 import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
@@ -14,10 +16,23 @@ import { openWalkthroughOffer } from './walkthrough/WalkthroughOffer';
 import './kit/kit.css';
 import './walkthrough/walkthrough.css';
 
+/** The mini-game sees only what the home hands it. */
+function RecruitGameBody() {
+  const h = useHome();
+  return (
+    <RecruitGameScreen
+      {..._recruitGameInputs(h)}
+      frames={h.platform.frames}
+      random={h.platform.random}
+    />
+  );
+}
+
 // The bodies by mode; the HQ stands in for every other mode.
 const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
   create: CreateScreen,
+  recruit_game: RecruitGameBody,
 };
 
 function drawnBody(screen: string): ScreenMode {
