@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { _heroesViewInputs } from '../core/callbacks';
 import type { _VelmoraHomeState } from '../core/home_state';
 import { HeroesViewScreen } from '../heroes/heroes_view';
+import { _recruitGameInputs } from '../core/callbacks';
+import { RecruitGameScreen } from '../recruit_game/RecruitGameScreen';
 import { CreateScreen } from './create/CreateScreen';
 import { ActiveQueues } from './drawer/ActiveQueues';
 import { DrawerLayers } from './drawer/DrawerLayers';
@@ -29,6 +31,18 @@ function HeroesBody() {
   return <HeroesViewScreen {..._heroesViewInputs(h)} store={h.platform.store} />;
 }
 
+/** The mini-game sees only what the home hands it. */
+function RecruitGameBody() {
+  const h = useHome();
+  return (
+    <RecruitGameScreen
+      {..._recruitGameInputs(h)}
+      frames={h.platform.frames}
+      random={h.platform.random}
+    />
+  );
+}
+
 // The bodies by mode; the HQ stands in for every other mode.
 const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
@@ -39,6 +53,7 @@ const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   research: ResearchScreen,
   market: MarketScreen,
   settings: SettingsScreen,
+  recruit_game: RecruitGameBody,
 };
 
 function drawnBody(screen: string): ScreenMode {

@@ -111,3 +111,29 @@ export function BuildingsIcon() {
     </svg>
   );
 }
+
+export function CloseIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg {...base} width={size} height={size}>
+      <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  );
+}
+
+export function PeopleIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg {...base} width={size} height={size}>
+      <circle cx="9" cy="8" r="3.5" />
+      <path d="M2.5 20c0-3.8 2.9-6 6.5-6s6.5 2.2 6.5 6" />
+      <path d="M15.5 4.8a3.5 3.5 0 010 6.4M18 14.4c2.1.7 3.5 2.6 3.5 5.6" />
+    </svg>
+  );
+}
+
+export function ArrowDownIcon({ size = 20 }: { size?: number }) {
+  return (
+    <svg {...base} width={size} height={size}>
+      <path d="M12 4v16M5.5 13.5L12 20l6.5-6.5" />
+    </svg>
+  );
+}
