@@ -1,6 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { _VelmoraHomeState } from '../core/home_state';
 import { CreateScreen } from './create/CreateScreen';
+import { EnforceScreen, RitualsScreen } from './cult/ActionScreens';
+import { DoctrineScreen } from './cult/DoctrineScreen';
+import { FollowersScreen } from './cult/FollowersScreen';
+import { PickFocusScreen } from './cult/FocusPicker';
+import { RecruitScreen } from './cult/RecruitScreen';
 import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
 import { HqScreen } from './hq/HqScreen';
@@ -18,6 +23,12 @@ import './walkthrough/walkthrough.css';
 const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
   create: CreateScreen,
+  recruit: RecruitScreen,
+  doctrine: DoctrineScreen,
+  followers: FollowersScreen,
+  rituals: RitualsScreen,
+  enforce: EnforceScreen,
+  pick_focus: PickFocusScreen,
 };
 
 function drawnBody(screen: string): ScreenMode {
