@@ -56,8 +56,10 @@ function RankRowView({ row, tithe }: { row: RankRow; tithe: string }) {
         <div className="cult-card-desc">{`${row.incomeEach} ${tithe}/hr each`}</div>
       </div>
       <span className="fl-count">{row.count}</span>
-      {row.promote && <Promote button={row.promote} />}
-      {row.top && <TextChip chip={{ text: 'MAX', color: kAmber }} />}
+      <div className="fl-action">
+        {row.promote && <Promote button={row.promote} />}
+        {row.top && <TextChip chip={{ text: 'MAX', color: kAmber }} />}
+      </div>
     </div>
   );
 }
