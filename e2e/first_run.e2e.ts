@@ -35,6 +35,14 @@ async function found(page: Page, leader: string, order: string) {
   await page.getByPlaceholder('Name Your Order').fill(order);
   await page.getByRole('radio', { name: /PROPHECY/ }).tap();
   await page.getByRole('button', { name: 'ASCEND' }).tap();
+  await chooseFocus(page);
+}
+
+/** A new cult chooses its focus before it sees the HQ. */
+async function chooseFocus(page: Page) {
+  await page.getByText('WHAT IS YOUR CULT ABOUT?').waitFor();
+  await page.getByRole('button', { name: 'The Circle', exact: true }).tap();
+  await page.getByRole('button', { name: 'CONFIRM' }).tap();
 }
 
 const savedGame = (page: Page) =>
@@ -59,6 +67,7 @@ describe('the first run', () => {
       cultName: 'Order of the Dawn',
       playerName: 'Ada',
       doctrine: 'prophecy',
+      focusId: 'circle',
       tithes: 500,
       walkthroughStep: 0,
     });
@@ -122,6 +131,7 @@ describe('screenshots on phones', () => {
       await page.getByRole('radio', { name: /HEALING/ }).tap();
       await page.screenshot({ path: `${kShots}/create-${size}.png` });
       await page.getByRole('button', { name: 'ASCEND' }).tap();
+      await chooseFocus(page);
       await page.getByRole('button', { name: 'SKIP' }).tap();
       await page.getByText('THE METHODOLOGY', { exact: true }).waitFor({ state: 'detached' });
       await page.screenshot({ path: `${kShots}/hq-${size}.png` });

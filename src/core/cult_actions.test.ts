@@ -22,7 +22,7 @@ import {
   type TacticEntry,
   type TargetEntry,
 } from './mechanic_entries';
-import { loadedHome, saved } from './test_home';
+import { richCult, saved } from './test_home';
 
 const text = { emoji: '', desc: '', insight: '' };
 const tactic = (name: string, bonus: number, cost = 10): TacticEntry => ({
@@ -33,18 +33,7 @@ const tactic = (name: string, bonus: number, cost = 10): TacticEntry => ({
 });
 const target = (name: string, difficulty: number): TargetEntry => ({ ...text, name, difficulty });
 
-/** A founded cult of five followers, rich enough for any action unless told otherwise. */
-async function cult(fields: Partial<_VelmoraHomeState> = {}, stored: Record<string, unknown> = {}) {
-  const t = await loadedHome({ stored: { cultName: 'D', ...stored } });
-  Object.assign(t.h, {
-    tithes: 1000,
-    zeal: 100,
-    followerRanks: [5, 0, 0, 0, 0],
-    untrainedPool: 0,
-    ...fields,
-  });
-  return t;
-}
+const cult = richCult;
 
 function stats(h: _VelmoraHomeState) {
   const { tithes, zeal, devotion, charisma, influence, suspicion, untrainedPool } = h;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../platform/fakes';
-import { _confirmFocus, _shownFocus } from './focus_choice';
+import { _confirmFocus, _leaveFocusPicker, _shownFocus } from './focus_choice';
 import { loadedHome, saved } from './test_home';
 
 async function picker(fields: Record<string, unknown>) {
@@ -61,5 +61,19 @@ describe('confirming a focus', () => {
     expect(_shownFocus(h)?.id).toBe('algorithm');
     Object.assign(h, { focusId: '', focusPreview: '' });
     expect(_shownFocus(h)).toBeUndefined();
+  });
+});
+
+describe('leaving the picker', () => {
+  it.each([
+    ['before any focus is confirmed', '', 'create'],
+    ['with a confirmed focus', 'circle', 'hq'],
+  ])('%s drops the preview and saves nothing', async (_, focusId, screen) => {
+    const { h, p } = await picker({ focusId, focusPreview: 'algorithm' });
+    const writes = p.store.writes.length;
+    _leaveFocusPicker(h);
+    expect([h.focusId, h.focusPreview, h.screen]).toEqual([focusId, '', screen]);
+    await flush();
+    expect(p.store.writes.length).toBe(writes);
   });
 });

@@ -27,3 +27,19 @@ export function _confirmFocus(h: _VelmoraHomeState): void {
   });
   void _saveGame(h);
 }
+
+/** A card tap or the detail's SELECT: only shown, nothing saved. */
+export function _previewFocus(h: _VelmoraHomeState, id: string): void {
+  h.redraw(() => (h.focusPreview = id));
+}
+
+/**
+ * The picker's back arrow drops the preview. Without a confirmed focus the cult is not
+ * finished being founded, so it leads back to the create form, even for an existing cult.
+ */
+export function _leaveFocusPicker(h: _VelmoraHomeState): void {
+  h.redraw(() => {
+    h.focusPreview = '';
+    h.screen = h.focusId === '' ? 'create' : 'hq';
+  });
+}

@@ -57,3 +57,19 @@ export async function startedHome(
 export function saved(p: FakePlatform): Record<string, unknown> {
   return p.store.json('cult_state') as Record<string, unknown>;
 }
+
+/** A founded cult of five followers, rich enough for any action unless told otherwise. */
+export async function richCult(
+  fields: Partial<_VelmoraHomeState> = {},
+  stored: Record<string, unknown> = {},
+): Promise<TestHome> {
+  const t = await loadedHome({ stored: { cultName: 'D', ...stored } });
+  Object.assign(t.h, {
+    tithes: 1000,
+    zeal: 100,
+    followerRanks: [5, 0, 0, 0, 0],
+    untrainedPool: 0,
+    ...fields,
+  });
+  return t;
+}

@@ -1,14 +1,18 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { _heroesViewInputs } from '../core/callbacks';
 import type { _VelmoraHomeState } from '../core/home_state';
 import { HeroesViewScreen } from '../heroes/heroes_view';
-import { _recruitGameInputs } from '../core/callbacks';
+import { _heroesViewInputs, _recruitGameInputs } from '../core/callbacks';
 import { RecruitGameScreen } from '../recruit_game/RecruitGameScreen';
 import { CreateScreen } from './create/CreateScreen';
 import { ActiveQueues } from './drawer/ActiveQueues';
 import { DrawerLayers } from './drawer/DrawerLayers';
 import { BuildingsScreen } from './buildings/BuildingsScreen';
 import { CultPanelScreen } from './cult_panel/CultPanelScreen';
+import { EnforceScreen, RitualsScreen } from './cult/ActionScreens';
+import { DoctrineScreen } from './cult/DoctrineScreen';
+import { FollowersScreen } from './cult/FollowersScreen';
+import { PickFocusScreen } from './cult/FocusPicker';
+import { RecruitScreen } from './cult/RecruitScreen';
 import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
 import { HqScreen } from './hq/HqScreen';
@@ -54,6 +58,12 @@ const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   market: MarketScreen,
   settings: SettingsScreen,
   recruit_game: RecruitGameBody,
+  recruit: RecruitScreen,
+  doctrine: DoctrineScreen,
+  followers: FollowersScreen,
+  rituals: RitualsScreen,
+  enforce: EnforceScreen,
+  pick_focus: PickFocusScreen,
 };
 
 function drawnBody(screen: string): ScreenMode {

@@ -5,7 +5,8 @@ import { BackButton } from './widgets';
 /**
  * The shared frame of the cult screens: a violet-to-black gradient, a header with the
  * round back button, the title in capitals and a chip at the right, a dimmed subtitle,
- * a scrolling list, and the result box at the bottom while there is a result.
+ * a scrolling list, and the result box at the bottom while there is a result. What a
+ * screen keeps in view above its list goes in `above`.
  */
 export function CultFrame({
   title,

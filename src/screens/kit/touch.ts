@@ -67,22 +67,24 @@ export class TouchTracker {
     }
   }
 
-  up(x: number, y: number, t: number): void {
+  /** Ends the touch; true when it was a press (a tap or a long press), not a drag. */
+  up(x: number, y: number, t: number): boolean {
     const start = this.start;
-    if (!start) return;
+    if (!start) return false;
     this.move(x, y, t);
     const { moved, longPressed, samples } = this;
     this.reset();
-    if (longPressed) return;
+    if (longPressed) return true;
     if (!moved) {
       this.handlers.onTap?.();
-      return;
+      return true;
     }
-    if (Math.abs(x - start.x) <= Math.abs(y - start.y)) return;
+    if (Math.abs(x - start.x) <= Math.abs(y - start.y)) return false;
     const first = samples[0]!;
     const dt = t - first.t;
     const velocity = dt > 0 ? ((x - first.x) / dt) * 1000 : 0;
     this.handlers.onSwipe?.({ velocity });
+    return false;
   }
 
   cancel(): void {
