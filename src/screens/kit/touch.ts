@@ -76,7 +76,9 @@ export class TouchTracker {
     this.reset();
     if (longPressed) return true;
     if (!moved) {
-      this.handlers.onTap?.();
+      // Only a tap that acted owns the click that follows; otherwise it is a child's.
+      if (!this.handlers.onTap) return false;
+      this.handlers.onTap();
       return true;
     }
     if (Math.abs(x - start.x) <= Math.abs(y - start.y)) return false;

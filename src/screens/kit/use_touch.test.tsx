@@ -50,3 +50,27 @@ describe('a tap that opens another screen', () => {
     expect(onClick).toHaveBeenCalledOnce();
   });
 });
+
+/** A panel that only takes swipes, around a plain button: a drawer with its tabs. */
+function SwipePanel({ onClick }: { onClick: () => void }) {
+  const touch = useTouch({ onSwipe: () => {} });
+  return (
+    <div {...touch}>
+      <button type="button" onClick={onClick}>
+        TAB
+      </button>
+    </div>
+  );
+}
+
+describe('a panel that takes only swipes', () => {
+  it('leaves its buttons their clicks', () => {
+    const onClick = vi.fn();
+    render(<SwipePanel onClick={onClick} />);
+    const tab = screen.getByText('TAB');
+    fireEvent.pointerDown(tab, { clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(tab, { clientX: 5, clientY: 5 });
+    fireEvent.click(tab, { detail: 1 });
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+});
