@@ -4,6 +4,7 @@
  */
 import { clamp } from '../core/arithmetic';
 import { _saveState } from './map_store';
+import { isZeroSize, screenToMap } from './viewport';
 import {
   kFlagLandRadius,
   kHqLandRadius,
@@ -55,16 +56,20 @@ export function _canPlaceFlag(s: _WorldMapScreenState, x: number, y: number): bo
   return false;
 }
 
+/** The canvas point under the middle of the view, or null while the view cannot tell. */
+function viewCentre(s: _WorldMapScreenState): { x: number; y: number } | null {
+  const { width, height } = s.viewportSize;
+  if (isZeroSize(s.viewportSize)) return null;
+  return screenToMap(s.transformController.value, { x: width / 2, y: height / 2 });
+}
+
 /**
- * Switches to flag placement. `centre` is the canvas point under the middle of the view,
- * or null when the view cannot tell (not laid out yet, or a transform without inverse);
- * the pin goes to that tile when a flag may stand there.
+ * Switches to flag placement, with the pin on the tile at the middle of the view when a
+ * flag may stand there.
  */
-export function enterFlagPlacement(
-  s: _WorldMapScreenState,
-  centre: { x: number; y: number } | null,
-): void {
+export function enterFlagPlacement(s: _WorldMapScreenState): void {
   let pin: [number, number] | null = null;
+  const centre = viewCentre(s);
   if (centre && Number.isFinite(centre.x) && Number.isFinite(centre.y)) {
     const r = kFlagLandRadius;
     const x = clamp(Math.floor(centre.x / kTileSize), r, kMapW - 1 - r);

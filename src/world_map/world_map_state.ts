@@ -5,19 +5,26 @@
  * only through `inputs`, which the screen replaces with the home's current values at every
  * build, so a rule always reads what the home holds now.
  *
- * The view itself (transform, compass, viewport size) is the screen's; rules that need the
- * view take what they need of it as arguments.
+ * The view fields (transform, viewport size, compass) are held here for the screen, which
+ * alone works them.
  */
 import type { WorldMapInputs } from '../core/callbacks';
 import type { HeroProgress } from '../core/hero_model';
 import type { JsonObject } from '../core/json';
 import type { Platform } from '../platform/platform';
 import type { Cancellable } from '../platform/timers';
+import {
+  kMapTilesH,
+  kMapTilesW,
+  kTileSize,
+  kZeroSize,
+  TransformController,
+  type Size,
+} from './viewport';
 
-export const kMapW = 200;
-export const kMapH = 150;
-/** Canvas units per tile side; the canvas is 4000 × 3000. */
-export const kTileSize = 20;
+export const kMapW = kMapTilesW;
+export const kMapH = kMapTilesH;
+export { kTileSize };
 /** The HQ covers kHqSize × kHqSize tiles from its top-left tile. */
 export const kHqSize = 4;
 export const kRanks = 5;
@@ -153,8 +160,14 @@ export class _WorldMapScreenState {
   worldTickTimer: Cancellable | null = null;
   /** Seconds; +0.5 per world tick. */
   animClock = 0;
+  /** The view's 4 × 4 transform, canvas → viewport. */
+  transformController = new TransformController();
+  /** The map area at the last layout; zero until it is measured. */
+  viewportSize: Size = kZeroSize;
   /** Centre the view at the next layout that knows the HQ. */
   needsCentering = true;
+  compassOpacity = 0;
+  compassTimer: Cancellable | null = null;
   formations: Formation[] = [];
   formationIndex = 0;
   /** A confirmed flag tile awaiting its flag-building march. */

@@ -14,6 +14,7 @@ import {
   _tickEnemyRespawns,
   _tickFlagBuilds,
 } from './march_resolution';
+import { enterFlagPlacement } from './territory';
 import type { _WorldMapScreenState } from './world_map_state';
 
 export const kWorldTickMs = 500;
@@ -42,21 +43,40 @@ export function _worldTick(s: _WorldMapScreenState): void {
   s.redraw(() => (s.animClock += kAnimStepS));
 }
 
+const firstFrameWaits = new WeakMap<_WorldMapScreenState, () => void>();
+
+/** Runs `fn` once, at the first display frame, if the map is still shown then. */
+function afterFirstFrame(s: _WorldMapScreenState, fn: () => void): void {
+  const stop = s.platform.frames.onFrame(() => {
+    stop();
+    firstFrameWaits.delete(s);
+    if (s.shown) fn();
+  });
+  firstFrameWaits.set(s, stop);
+}
+
 /**
- * Generates the map, starts both loads without waiting and starts the tick. The screen
- * adds its view listener and, when `inputs.openInFlagMode` is set, calls
- * `enterFlagPlacement` after its first frame.
+ * Generates the map, starts both loads without waiting, asks for flag placement after the
+ * first frame when the home opened the map for it, and starts the tick. The screen adds
+ * its own view listener.
  */
 export function _startWorldMap(s: _WorldMapScreenState): void {
   s.shown = true;
   _generateMap(s);
   void _loadState(s);
   void _loadHeroProgress(s);
+  if (s.inputs.openInFlagMode) afterFirstFrame(s, () => enterFlagPlacement(s));
   s.worldTickTimer = s.platform.timers.every(kWorldTickMs, () => _worldTick(s));
 }
 
+/** Stops the tick and the timers; the screen removes its own view listener first. */
 export function _disposeWorldMap(s: _WorldMapScreenState): void {
+  s.shown = false;
   s.worldTickTimer?.cancel();
   s.worldTickTimer = null;
-  s.shown = false;
+  s.compassTimer?.cancel();
+  s.compassTimer = null;
+  firstFrameWaits.get(s)?.();
+  firstFrameWaits.delete(s);
+  s.transformController.dispose();
 }
