@@ -125,9 +125,18 @@ describe('zooming around a point', () => {
 
 describe('the tile under a canvas point', () => {
   it.each([
-    [{ x: 0, y: 0 }, { x: 0, y: 0 }],
-    [{ x: 39.9, y: 20 }, { x: 1, y: 1 }],
-    [{ x: 3999.9, y: 2999.9 }, { x: 199, y: 149 }],
+    [
+      { x: 0, y: 0 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 39.9, y: 20 },
+      { x: 1, y: 1 },
+    ],
+    [
+      { x: 3999.9, y: 2999.9 },
+      { x: 199, y: 149 },
+    ],
   ])('%o is on tile %o', (p, tile) => {
     expect(tileAt(p)).toEqual(tile);
   });
