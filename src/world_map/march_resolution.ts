@@ -171,52 +171,79 @@ function fight(s: _WorldMapScreenState, record: MarchRecord): void {
   );
 }
 
-/** Fights combat marches that have arrived and pays out those back after their fight. */
-export function _tickCombatMarches(s: _WorldMapScreenState): void {
+interface SettledKind {
+  type: string;
+  /** The key set once the march's business on the map is done. */
+  settledKey: string;
+  tithesKey: string;
+  troopsKey: string;
+  isDue: (phase: MarchPhase) => boolean;
+  settle: (s: _WorldMapScreenState, record: MarchRecord) => void;
+}
+
+/**
+ * Walks a copy of the marches (each pay-out shrinks the home's list): a settled march is
+ * paid out once it is back, an unsettled one is settled when it is due. Settling and
+ * paying never fall in the same tick.
+ */
+function tickKind(s: _WorldMapScreenState, kind: SettledKind): void {
   for (const record of [...s.inputs.marches]) {
-    if (record['type'] !== 'combat') continue;
+    if (record['type'] !== kind.type) continue;
     const phase = _marchState(s, record);
-    if (record['resolved'] === true) {
+    if (record[kind.settledKey] === true) {
       if (phase !== 'completed') continue;
       s.inputs.onMarchComplete(
         idOf(record),
-        intOr(record['tithesWon'], 0),
-        countsOf(record['troopsBack'], kRanks),
+        intOr(record[kind.tithesKey], 0),
+        countsOf(record[kind.troopsKey], kRanks),
       );
-      continue;
+    } else if (kind.isDue(phase)) {
+      kind.settle(s, record);
     }
-    if (phase !== 'marching_out') fight(s, record);
   }
+}
+
+const kCombat: SettledKind = {
+  type: 'combat',
+  settledKey: 'resolved',
+  tithesKey: 'tithesWon',
+  troopsKey: 'troopsBack',
+  isDue: (phase) => phase !== 'marching_out',
+  settle: fight,
+};
+
+/** Builds the flag: its land is owned, and the march heads home. */
+function claimFlag(s: _WorldMapScreenState, record: MarchRecord): void {
+  const x = intOr(record['nodeX'], 0);
+  const y = intOr(record['nodeY'], 0);
+  _claimFlagTerritory(s, x, y);
+  record['flagClaimed'] = true;
+  s.inputs.onHomeChanged();
+  if (!s.shown) return;
+  s.platform.notifications.post({
+    text: `🚩 Flag constructed! Territory expanded at [${x}, ${y}]`,
+    color: kFlagColor,
+    durationMs: kNoticeMs,
+  });
+}
+
+const kFlagBuild: SettledKind = {
+  type: 'flag_build',
+  settledKey: 'flagClaimed',
+  tithesKey: 'tithesEarned',
+  troopsKey: 'troops',
+  isDue: (phase) => phase === 'marching_back' || phase === 'completed',
+  settle: claimFlag,
+};
+
+/** Fights combat marches that have arrived and pays out those back after their fight. */
+export function _tickCombatMarches(s: _WorldMapScreenState): void {
+  tickKind(s, kCombat);
 }
 
 /** Claims the land of flags whose building is over, and pays out their marches once back. */
 export function _tickFlagBuilds(s: _WorldMapScreenState): void {
-  for (const record of [...s.inputs.marches]) {
-    if (record['type'] !== 'flag_build') continue;
-    const phase = _marchState(s, record);
-    if (record['flagClaimed'] === true) {
-      if (phase !== 'completed') continue;
-      s.inputs.onMarchComplete(
-        idOf(record),
-        intOr(record['tithesEarned'], 0),
-        countsOf(record['troops'], kRanks),
-      );
-      continue;
-    }
-    if (phase !== 'marching_back' && phase !== 'completed') continue;
-    const x = intOr(record['nodeX'], 0);
-    const y = intOr(record['nodeY'], 0);
-    _claimFlagTerritory(s, x, y);
-    record['flagClaimed'] = true;
-    s.inputs.onHomeChanged();
-    if (s.shown) {
-      s.platform.notifications.post({
-        text: `🚩 Flag constructed! Territory expanded at [${x}, ${y}]`,
-        color: kFlagColor,
-        durationMs: kNoticeMs,
-      });
-    }
-  }
+  tickKind(s, kFlagBuild);
 }
 
 export function _tickEnemyRespawns(s: _WorldMapScreenState): void {

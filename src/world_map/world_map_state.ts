@@ -11,6 +11,7 @@
 import type { WorldMapInputs } from '../core/callbacks';
 import type { HeroProgress } from '../core/hero_model';
 import type { JsonObject } from '../core/json';
+import { RedrawSource } from '../core/redraw_source';
 import type { Platform } from '../platform/platform';
 import type { Cancellable } from '../platform/timers';
 import {
@@ -129,9 +130,7 @@ export class _MapEnemy {
  */
 export type Formation = JsonObject;
 
-type Listener = () => void;
-
-export class _WorldMapScreenState {
+export class _WorldMapScreenState extends RedrawSource {
   /** [y][x] terrain indices; set by the generation before anything reads them. */
   _terrain: Uint8Array[] = [];
   _resources: _ResNode[] = [];
@@ -184,35 +183,19 @@ export class _WorldMapScreenState {
   /** Settles when the stored map state has been read, whatever came of it. */
   readonly loadFinished: Promise<void>;
   private finishLoad!: () => void;
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
 
   constructor(
     readonly platform: Platform,
     /** The home's values at the latest build; the screen replaces them at every build. */
     public inputs: WorldMapInputs,
   ) {
+    super();
     this.loadFinished = new Promise((resolve) => (this.finishLoad = resolve));
   }
 
   now(): number {
     return this.platform.clock.now();
   }
-
-  /** Changes the model and asks the screen to rebuild from it. */
-  redraw(change?: () => void): void {
-    change?.();
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes with every redraw: the snapshot the screen re-renders on. */
-  getVersion = (): number => this.version;
 
   markLoadFinished(): void {
     this.finishLoad();
