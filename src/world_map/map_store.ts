@@ -74,10 +74,7 @@ function readMapState(s: _WorldMapScreenState, o: JsonObject): void {
   if (width < 1) throw new BadValue();
   const stored = at(o, 'owned');
   const keys = stored === null ? [] : list(stored).map(int);
-  // Mountain and water are never owned, whatever a stored text says.
-  s.owned = new Set(
-    ownedKeys(keys, width).filter((k) => !s.isBlocked(k % kMapW, Math.floor(k / kMapW))),
-  );
+  s.owned = new Set(ownedKeys(keys, width));
 
   const resources = at(o, 'resources');
   if (resources !== null) {

@@ -144,8 +144,7 @@ function fight(s: _WorldMapScreenState, record: MarchRecord): void {
     const enemy = s._enemies.find((e) => e.id === record['enemyId']);
     if (enemy) {
       enemy.alive = false;
-      enemy.respawnAt =
-        s.now() + (kReviveMinutes[enemy.type] ?? kDefaultReviveMinutes) * 60_000;
+      enemy.respawnAt = s.now() + (kReviveMinutes[enemy.type] ?? kDefaultReviveMinutes) * 60_000;
     }
     tithes = intOr(record['titheDrop'], 0);
   }
