@@ -73,6 +73,7 @@ describe('assigning the garrison', () => {
     const { s, h, p } = await openMap({
       cult: { followerRanks: [12, 1, 0, 0, 0] },
       map: storedMapWithHq(),
+      heroes: { ghost: { stars: 1 }, lamb: { stars: 1 } },
     });
     _assignGarrison(s, [10, 7, 0, 0, 0], ['ghost', 'lamb']);
     expect(h.followerRanks).toEqual([2, 0, 0, 0, 0]);
@@ -87,5 +88,17 @@ describe('assigning the garrison', () => {
     // Both stores learn of the move together.
     expect(saved(p)['followerRanks']).toEqual([8, 1, 0, 0, 0]);
     expect(p.store.json(kMapStateKey)).toMatchObject({ hqGarrison: [4, 0, 0, 0, 0] });
+  });
+
+  it('takes no hero who is locked or out on a march, but keeps one already garrisoned', async () => {
+    const { s } = await openMap({
+      cult: {
+        marches: [{ id: 'm_1', heroIds: ['ghost', 'lamb'], startedAtMs: kTestNow, travelMs: 9 }],
+      },
+      map: storedMapWithHq({ hqGarrisonHeroes: ['lamb'] }),
+      heroes: { ghost: { stars: 1 }, lamb: { stars: 1 }, viper: { stars: 1 } },
+    });
+    _assignGarrison(s, [0, 0, 0, 0, 0], ['ghost', 'lamb', 'grace', 'viper']);
+    expect(s.hqGarrisonHeroes).toEqual(['lamb', 'viper']);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { clamp, roundHalfAway } from '../core/arithmetic';
 import { _saveState } from './map_store';
+import { _deployedHeroes, isHeroUnlocked } from './march_planning';
 import { kMaxMarchHeroes, kRanks, type _WorldMapScreenState } from './world_map_state';
 
 const kGarrisonStepMs = 1000;
@@ -61,7 +62,9 @@ export function _onHQLevelUp(s: _WorldMapScreenState): void {
 
 /**
  * The garrison dialog's "ASSIGN": each rank's draft, within what is at home plus what is
- * already garrisoned, goes to the HQ and the rest home; the building clock starts afresh.
+ * already garrisoned, goes to the HQ and the rest home; of the drafted heroes, those
+ * already garrisoned stay and unlocked ones not out on a march join, three at most. The
+ * building clock starts afresh.
  */
 export function _assignGarrison(
   s: _WorldMapScreenState,
@@ -69,6 +72,10 @@ export function _assignGarrison(
   draftHeroes: readonly string[],
 ): void {
   const ranks = s.inputs.followerRanks;
+  const deployed = _deployedHeroes(s);
+  const heroes = [...new Set(draftHeroes)].filter(
+    (id) => s.hqGarrisonHeroes.includes(id) || (isHeroUnlocked(s, id) && !deployed.has(id)),
+  );
   s.redraw(() => {
     for (let r = 0; r < kRanks; r++) {
       const available = Math.max(0, (ranks[r] ?? 0) + (s.hqGarrison[r] ?? 0));
@@ -76,7 +83,7 @@ export function _assignGarrison(
       ranks[r] = (ranks[r] ?? 0) + (s.hqGarrison[r] ?? 0) - n;
       s.hqGarrison[r] = n;
     }
-    s.hqGarrisonHeroes = [...new Set(draftHeroes)].slice(0, kMaxMarchHeroes);
+    s.hqGarrisonHeroes = heroes.slice(0, kMaxMarchHeroes);
     s.hqLastTick = s.now();
   });
   s.inputs.onHomeChanged();
