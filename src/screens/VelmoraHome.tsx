@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { _worldMapInputs } from '../core/callbacks';
 import type { _VelmoraHomeState } from '../core/home_state';
+import { WorldMapScreen } from '../world_map/world_map';
 import { CreateScreen } from './create/CreateScreen';
 import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
@@ -14,10 +16,17 @@ import { openWalkthroughOffer } from './walkthrough/WalkthroughOffer';
 import './kit/kit.css';
 import './walkthrough/walkthrough.css';
 
+/** The world map, built with the home's inputs of this build (which take a flag request once). */
+function WorldMapBody() {
+  const h = useHome();
+  return <WorldMapScreen inputs={_worldMapInputs(h)} platform={h.platform} />;
+}
+
 // The bodies by mode; the HQ stands in for every other mode.
 const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
   create: CreateScreen,
+  world_map: WorldMapBody,
 };
 
 function drawnBody(screen: string): ScreenMode {

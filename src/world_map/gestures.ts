@@ -74,6 +74,7 @@ export class MapGestures {
   private samples: Sample[] = [];
   private cancelTimer: (() => void) | null = null;
   private stopFling: (() => void) | null = null;
+  private longPressed = false;
 
   constructor(
     private readonly view: MapView,
@@ -86,6 +87,7 @@ export class MapGestures {
 
   down(id: number, x: number, y: number, t: number): void {
     this.endFling();
+    if (this.pointers.size === 0) this.longPressed = false;
     this.pointers.set(id, { x, y });
     if (this.pointers.size === 1) {
       this.mode = { kind: 'press', id, start: { x, y, t } };
@@ -172,6 +174,10 @@ export class MapGestures {
     else this.mode = { kind: 'spent' };
   }
 
+  setPanZoom(enabled: boolean): void {
+    this.panZoomEnabled = enabled;
+  }
+
   /** A mouse wheel over the map: zoom around the pointer. */
   wheel(x: number, y: number, deltaY: number): void {
     if (!this.panZoomEnabled) return;
@@ -193,11 +199,22 @@ export class MapGestures {
     return this.stopFling !== null;
   }
 
+  /**
+   * Whether the touch that just ended fired a long press; asking clears it. The lift of such
+   * a touch must not reach whatever the long press opened under the finger.
+   */
+  takeLongPress(): boolean {
+    const fired = this.longPressed;
+    this.longPressed = false;
+    return fired;
+  }
+
   private longPress(): void {
     this.cancelTimer = null;
     const mode = this.mode;
     if (mode.kind !== 'press') return;
     this.mode = { kind: 'spent' };
+    this.longPressed = true;
     this.handlers.onLongPress?.({ x: mode.start.x, y: mode.start.y });
   }
 

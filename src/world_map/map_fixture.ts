@@ -12,12 +12,30 @@ import {
   _ResNode,
   _TileType,
   _WorldMapScreenState,
+  kHqLandRadius,
   kMapH,
   kMapW,
   type EnemyType,
 } from './world_map_state';
 
 export const kFixtureNow = Date.UTC(2026, 5, 1, 12);
+
+/** A stored map state with a fresh HQ at (x, y), as "wm_state_v3" holds it. */
+export function storedMapState(x: number, y: number) {
+  return {
+    hqX: x,
+    hqY: y,
+    mapWidth: kMapW,
+    owned: [],
+    resources: {},
+    hqLevel: 0,
+    hqBuildProg: 0,
+    hqBuildTarget: 2000,
+    hqGarrison: [0, 0, 0, 0, 0],
+    hqGarrisonHeroes: [],
+    hqLastTick: 0,
+  };
+}
 
 export interface FixtureInputs extends WorldMapInputs {
   sent: { march: MarchRecord; troops: readonly number[] }[];
@@ -106,7 +124,7 @@ export function mapFixture(
     const [x, y] = hq;
     s.hqX = x;
     s.hqY = y;
-    s.ownSquare(x, y, 3);
+    s.ownSquare(x, y, kHqLandRadius);
   }
   for (const key of options.owned ?? []) s.owned.add(key);
   s.formations = Array.from({ length: 5 }, (_, i) => defaultFormation(i));

@@ -7,6 +7,7 @@ import {
   _MinimapPainter,
   _SpeechBubblePainter,
   edgeDistance,
+  ownedGrid,
   flagBuildProgress,
   gatherColor,
   marchTarget,
@@ -147,7 +148,7 @@ describe('territory', () => {
   it('close up fades inside to 1 % and keeps a band at the border', () => {
     const style = territoryStyle(2);
     expect(style.borderWidth).toBe(1.5);
-    const owned = square(10, 10, 20);
+    const owned = ownedGrid(square(10, 10, 20));
     expect(edgeDistance(owned, 10, 15)).toBe(1);
     expect(edgeDistance(owned, 11, 15)).toBe(2);
     expect(edgeDistance(owned, 12, 15)).toBe(3);
@@ -159,7 +160,14 @@ describe('territory', () => {
   });
 
   it('counts the map edge as the territory edge', () => {
-    expect(edgeDistance(square(0, 0, 10), 0, 5)).toBe(1);
+    expect(edgeDistance(ownedGrid(square(0, 0, 10)), 0, 5)).toBe(1);
+  });
+
+  it('sees tiles owned since the last paint', () => {
+    const owned = square(10, 10, 2);
+    expect(edgeDistance(ownedGrid(owned), 10, 10)).toBe(1);
+    owned.add(9 * 200 + 10);
+    expect(ownedGrid(owned)[9 * 200 + 10]).toBe(1);
   });
 
   it('draws a border only along sides that face unowned land', () => {

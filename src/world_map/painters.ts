@@ -16,7 +16,10 @@ import {
   type Size,
 } from './viewport';
 
+// Local copies: the hot loops below read them many thousand times a frame.
 const T = kTileSize;
+const W = kMapTilesW;
+const H = kMapTilesH;
 
 /** By terrain index: plains, devotion, charisma, influence, mountain, water. */
 export const kTerrainColors = [
@@ -81,7 +84,7 @@ export interface TileRange {
   y1: number;
 }
 
-const kWholeMap: TileRange = { x0: 0, x1: kMapTilesW, y0: 0, y1: kMapTilesH };
+const kWholeMap: TileRange = { x0: 0, x1: W, y0: 0, y1: H };
 
 /** The tiles under the viewport, one tile more around; the whole map without a usable view. */
 export function visibleTileRange(m: Matrix4, size: Size): TileRange {
@@ -89,9 +92,9 @@ export function visibleTileRange(m: Matrix4, size: Size): TileRange {
   if (!rect) return kWholeMap;
   return {
     x0: Math.max(0, Math.floor(rect.left / T) - 1),
-    x1: Math.min(kMapTilesW, Math.ceil(rect.right / T) + 1),
+    x1: Math.min(W, Math.ceil(rect.right / T) + 1),
     y0: Math.max(0, Math.floor(rect.top / T) - 1),
-    y1: Math.min(kMapTilesH, Math.ceil(rect.bottom / T) + 1),
+    y1: Math.min(H, Math.ceil(rect.bottom / T) + 1),
   };
 }
 
@@ -125,18 +128,33 @@ export function territoryStyle(zoom: number): TerritoryStyle {
   };
 }
 
-function isOwned(owned: ReadonlySet<number>, x: number, y: number): boolean {
-  return x >= 0 && x < kMapTilesW && y >= 0 && y < kMapTilesH && owned.has(y * kMapTilesW + x);
+/** The owned tiles as one byte per tile, for the many lookups of a paint. */
+export type OwnedGrid = Uint8Array;
+
+// Owned tiles are only ever added, so a set of the same size holds the same tiles.
+const ownedGrids = new WeakMap<ReadonlySet<number>, { size: number; grid: OwnedGrid }>();
+
+export function ownedGrid(owned: ReadonlySet<number>): OwnedGrid {
+  const cached = ownedGrids.get(owned);
+  if (cached && cached.size === owned.size) return cached.grid;
+  const grid = new Uint8Array(W * H);
+  for (const key of owned) if (key >= 0 && key < grid.length) grid[key] = 1;
+  ownedGrids.set(owned, { size: owned.size, grid });
+  return grid;
+}
+
+function isOwned(grid: OwnedGrid, x: number, y: number): boolean {
+  return x >= 0 && x < W && y >= 0 && y < H && grid[y * W + x] === 1;
 }
 
 /** Steps (1, 2 or 3) to the nearest tile straight across that is not owned; 20 beyond. */
-export function edgeDistance(owned: ReadonlySet<number>, x: number, y: number): number {
+export function edgeDistance(grid: OwnedGrid, x: number, y: number): number {
   for (let n = 1; n <= 3; n++) {
     if (
-      !isOwned(owned, x - n, y) ||
-      !isOwned(owned, x + n, y) ||
-      !isOwned(owned, x, y - n) ||
-      !isOwned(owned, x, y + n)
+      !isOwned(grid, x - n, y) ||
+      !isOwned(grid, x + n, y) ||
+      !isOwned(grid, x, y - n) ||
+      !isOwned(grid, x, y + n)
     ) {
       return n;
     }
@@ -305,18 +323,23 @@ export class _MapPainter {
     const { owned, accent } = this.d;
     if (owned.size === 0) return;
     const style = territoryStyle(zoom);
+    const grid = ownedGrid(owned);
     const batch = new TileBatch();
+    // One fill per edge distance: four styles at most.
+    const fills = new Map<number, string>();
     const border: number[] = [];
     for (const key of owned) {
-      const x = key % kMapTilesW;
-      const y = Math.floor(key / kMapTilesW);
+      const x = key % W;
+      const y = Math.floor(key / W);
       if (x < r.x0 || x >= r.x1 || y < r.y0 || y >= r.y1) continue;
-      const n = style.closeUp > 0 ? edgeDistance(owned, x, y) : 20;
-      batch.add(cssColor(accent, ownedFillOpacity(style, n)), x, y);
-      if (!isOwned(owned, x - 1, y)) border.push(x, y, x, y + 1);
-      if (!isOwned(owned, x + 1, y)) border.push(x + 1, y, x + 1, y + 1);
-      if (!isOwned(owned, x, y - 1)) border.push(x, y, x + 1, y);
-      if (!isOwned(owned, x, y + 1)) border.push(x, y + 1, x + 1, y + 1);
+      const n = style.closeUp > 0 ? edgeDistance(grid, x, y) : 20;
+      let fill = fills.get(n);
+      if (fill === undefined) fills.set(n, (fill = cssColor(accent, ownedFillOpacity(style, n))));
+      batch.add(fill, x, y);
+      if (!isOwned(grid, x - 1, y)) border.push(x, y, x, y + 1);
+      if (!isOwned(grid, x + 1, y)) border.push(x + 1, y, x + 1, y + 1);
+      if (!isOwned(grid, x, y - 1)) border.push(x, y, x + 1, y);
+      if (!isOwned(grid, x, y + 1)) border.push(x, y + 1, x + 1, y + 1);
     }
     batch.fill(ctx);
     if (border.length === 0) return;
@@ -561,7 +584,7 @@ export class _MapPainter {
 }
 
 function isOnMap(x: number, y: number): boolean {
-  return x >= 0 && x < kMapTilesW && y >= 0 && y < kMapTilesH;
+  return x >= 0 && x < W && y >= 0 && y < H;
 }
 
 /** Fills the tiles of the side × side square from (x0, y0) that lie on the map (and pass). */
@@ -607,11 +630,11 @@ export class _MinimapPainter {
     const { d } = this;
     const sx = d.scaleX * T;
     const sy = d.scaleY * T;
-    const k = Math.max(2, Math.round((1.5 * kMapTilesW) / Math.max(1, size.width)));
+    const k = Math.max(2, Math.round((1.5 * W) / Math.max(1, size.width)));
     const byType = new Map<number, number[]>();
-    for (let y = 0; y < kMapTilesH; y += k) {
+    for (let y = 0; y < H; y += k) {
       const row = d.terrain[y];
-      for (let x = 0; x < kMapTilesW; x += k) {
+      for (let x = 0; x < W; x += k) {
         const type = row?.[x] ?? 0;
         let list = byType.get(type);
         if (!list) byType.set(type, (list = []));
@@ -630,8 +653,8 @@ export class _MinimapPainter {
       ctx.fillStyle = cssColor(d.accent, 0.3);
       ctx.beginPath();
       for (const key of d.owned) {
-        const x = key % kMapTilesW;
-        const y = Math.floor(key / kMapTilesW);
+        const x = key % W;
+        const y = Math.floor(key / W);
         ctx.rect(x * sx, y * sy, sx + 0.5, sy + 0.5);
       }
       ctx.fill();
