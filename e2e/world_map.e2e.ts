@@ -101,6 +101,11 @@ async function view(page: Page): Promise<[number, number, number]> {
   return text!.split(',').map(Number) as [number, number, number];
 }
 
+async function centreOf(page: Page, locator: ReturnType<Page['locator']>) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 async function surfaceBox(page: Page) {
   return (await page.getByTestId('world-map-surface').boundingBox())!;
 }
@@ -214,6 +219,64 @@ describe('the world map', () => {
     await page.getByText(/^Need 10000 tithes to place a flag \(have 15\d\d\)$/).waitFor();
     await page.getByRole('button', { name: 'CANCEL' }).tap();
     await page.getByText('TAP AGAIN TO MOVE • CONFIRM WHEN READY').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('attacks an enemy from its panel, shows a node card and renames a formation', async () => {
+    const { context, page } = await open({ width: 360, height: 640 });
+    await openMap(page);
+    const touch = await touches(page);
+
+    // A long press on a node's own tile opens its card, as it stands.
+    const gate = await tilePoint(page, 60, 8);
+    await touch.hold(gate, page);
+    const card = page.getByRole('document', { name: 'University Gate' });
+    await card.getByText('Gathering Node').waitFor();
+    await card.getByText('Available').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_node_card_360.png` });
+    await card.getByRole('button', { name: 'CLOSE' }).tap();
+    await card.waitFor({ state: 'detached' });
+
+    // The Heckler on (83, 14) is off to the right: bring it into view.
+    const box = await surfaceBox(page);
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.drag(mid, { x: mid.x - 300, y: mid.y });
+    const heckler = await tilePoint(page, 83, 14);
+    await page.touchscreen.tap(heckler.x, heckler.y);
+    const panel = page.getByRole('region', { name: 'Heckler' });
+    await panel.getByText('EASY').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_enemy_360.png` });
+    await panel.getByRole('button', { name: /ATTACK/ }).tap();
+
+    const sheet = page.getByRole('region', { name: 'March setup' });
+    await sheet.getByText('Attack: Heckler').waitFor();
+    // The sheet opens empty against an enemy: nothing to send yet.
+    await sheet.getByRole('button', { name: 'ASSIGN TROOPS' }).waitFor();
+    await sheet.getByRole('button', { name: 'EQUALIZE' }).tap();
+    await sheet.getByText('YOUR POWER').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_combat_360.png` });
+
+    // A long press on a formation slot renames it.
+    await touch.hold(
+      await centreOf(page, sheet.getByRole('button', { name: 'Formation March 1' })),
+      page,
+    );
+    const rename = page.getByRole('form', { name: 'Rename' });
+    await rename.getByLabel('Formation name').fill('Vanguard');
+    await page.screenshot({ path: `${kShots}/world_map_rename_360.png` });
+    await rename.getByRole('button', { name: 'Save' }).tap();
+    await sheet.getByRole('button', { name: 'Formation Vanguard' }).waitFor();
+    expect((await saved(page, 'wm_formations_v3'))[0].name).toBe('Vanguard');
+
+    await sheet.getByRole('button', { name: 'ATTACK!' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    const game = await saved(page, 'cult_state');
+    expect(game.marches).toHaveLength(1);
+    expect(game.marches[0]).toMatchObject({
+      type: 'combat',
+      enemyName: 'Heckler',
+      troopsSent: [6, 2, 0, 0, 0],
+    });
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { HeroDef } from '../core/hero_model';
 import { cssColor } from '../platform/color';
 import { useDialogs } from '../screens/kit/dialogs';
@@ -42,9 +42,15 @@ function SlotButton({ index }: { index: number }) {
   const dialogs = useDialogs();
   const slot = slotView(s, index);
   const accent = s.inputs.accent;
+  const longPressed = useRef(false);
   const touch = useTouch({
     onTap: slot.unlocked && !slot.inUse ? () => _tapSlot(s, index) : undefined,
-    onLongPress: slot.unlocked ? () => renameFormation(s, dialogs, index) : undefined,
+    onLongPress: slot.unlocked
+      ? () => {
+          longPressed.current = true;
+          renameFormation(s, dialogs, index);
+        }
+      : undefined,
   });
   const style: CSSProperties = slot.active
     ? { background: cssColor(accent, 0.15), borderColor: cssColor(accent, 0.3) }
@@ -60,6 +66,11 @@ function SlotButton({ index }: { index: number }) {
       className="wm-slot"
       style={style}
       {...touch}
+      onTouchEnd={(e) => {
+        // The dialog the long press opened is under the finger: the lift must not close it.
+        if (longPressed.current) e.preventDefault();
+        longPressed.current = false;
+      }}
     >
       {slot.unlocked ? (
         <>
