@@ -5,8 +5,7 @@ import { GarrisonDraft, hqCardView } from './hq_dialogs';
 import { _saveFormationName, kRankLabels } from './march_sheet';
 import { nodeCardView, type DetailRow } from './panels';
 import type { _ResNode, _WorldMapScreenState } from './world_map_state';
-
-const kWhite = 0xffffffff;
+import { kWhite } from './map_palette';
 
 export function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
   return (

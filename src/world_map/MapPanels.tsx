@@ -5,9 +5,7 @@ import { _clearSelection } from './map_screen';
 import { _openCombatMarch, _openMarchSetup } from './march_sheet';
 import { enemyPanelView, tilePanelView } from './panels';
 import type { _MapEnemy } from './world_map_state';
-
-const kWhite = 0xffffffff;
-const kGreen = 0xff4ade80;
+import { kWhite, kGreen } from './map_palette';
 
 function CloseCross({ onClose }: { onClose: () => void }) {
   return (

@@ -32,10 +32,27 @@ import {
   type SliderRow,
 } from './march_sheet';
 import type { _MapEnemy, _WorldMapScreenState } from './world_map_state';
+import { kWhite, kOrange, kRed } from './map_palette';
 
-const kWhite = 0xffffffff;
-const kOrange = 0xfff97316;
-const kRed = 0xffef4444;
+/** A locked slot's padlock, in white at 10 %. */
+function LockIcon() {
+  return (
+    <svg
+      className="wm-slot-lock"
+      width="14"
+      height="14"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      aria-hidden
+    >
+      <rect x="5" y="11" width="14" height="10" rx="2" />
+      <path d="M8 11V8a4 4 0 0 1 8 0v3" />
+    </svg>
+  );
+}
 
 function SlotButton({ index }: { index: number }) {
   const s = useMap();
@@ -87,9 +104,7 @@ function SlotButton({ index }: { index: number }) {
           )}
         </>
       ) : (
-        <span className="wm-slot-lock" aria-hidden>
-          🔒
-        </span>
+        <LockIcon />
       )}
     </div>
   );

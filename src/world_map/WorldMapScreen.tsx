@@ -17,8 +17,7 @@ import { _placeFlag } from './territory';
 import { _disposeWorldMap, _startWorldMap } from './world_tick';
 import { _WorldMapScreenState } from './world_map_state';
 import './world_map.css';
-
-const kWhite = 0xffffffff;
+import { kWhite } from './map_palette';
 
 function TopBar() {
   const s = useMap();

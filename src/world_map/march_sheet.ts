@@ -33,9 +33,8 @@ import {
   type _ResNode,
   type _WorldMapScreenState,
 } from './world_map_state';
+import { kAmber, kGreen, kOrange, kRed } from './map_palette';
 
-const kRed = 0xffef4444;
-const kAmber = 0xfffbbf24;
 /** The build time a flag header shows while nothing is allocated. */
 const kUnplannedBuildMs = 1_800_000;
 
@@ -391,11 +390,11 @@ export interface Forecast {
 }
 
 export function verdictOf(percent: number): { verdict: string; color: number } {
-  if (percent >= 80) return { verdict: 'STRONG', color: 0xff4ade80 };
+  if (percent >= 80) return { verdict: 'STRONG', color: kGreen };
   if (percent >= 60) return { verdict: 'GOOD', color: 0xff86efac };
-  if (percent >= 40) return { verdict: 'EVEN', color: 0xfffbbf24 };
-  if (percent < 20) return { verdict: 'SUICIDE', color: 0xffef4444 };
-  return { verdict: 'RISKY', color: 0xfff97316 };
+  if (percent >= 40) return { verdict: 'EVEN', color: kAmber };
+  if (percent < 20) return { verdict: 'SUICIDE', color: kRed };
+  return { verdict: 'RISKY', color: kOrange };
 }
 
 /** The win forecast against an enemy; it decides nothing, the fight rolls its own. */

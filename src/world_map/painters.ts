@@ -15,6 +15,7 @@ import {
   type Matrix4,
   type Size,
 } from './viewport';
+import { kWhite, kGreen, kAmber, kOrange, kRed, kGrey, kPurple } from './map_palette';
 
 // Local copies: the hot loops below read them many thousand times a frame.
 const T = kTileSize;
@@ -29,14 +30,6 @@ export const kTerrainColors = [
 export const kTerrainTints = [0, 0x18c084fc, 0x184ade80, 0x1860a5fa, 0, 0] as const;
 const kMountain = 4;
 const kWater = 5;
-
-const kGreen = 0xff4ade80;
-const kAmber = 0xfffbbf24;
-const kOrange = 0xfff97316;
-const kGrey = 0xff6b7280;
-const kRed = 0xffef4444;
-const kPurple = 0xffa855f7;
-const kWhite = 0xffffffff;
 
 /** One paint of a tint over an opaque colour, worked out once. */
 function over(base: number, tint: number): number {

@@ -8,24 +8,21 @@ import { _marchState } from './march_resolution';
 import { isOnHQ } from './map_screen';
 import { _isNodeInTerritory } from './territory';
 import type { _MapEnemy, _ResNode, _WorldMapScreenState } from './world_map_state';
+import { kAmber, kGreen, kGrey, kOrange, kPurple, kRed, kWhite } from './map_palette';
+import { enemyColor } from './painters';
 
-const kGreen = 0xff4ade80;
-const kAmber = 0xfffbbf24;
-const kRed = 0xffef4444;
-const kGrey = 0xff6b7280;
-const kWhite = 0xffffffff;
 /** White at 40 %. */
 const kDimWhite = 0x66ffffff;
 
-export const kDifficulty: Readonly<Record<string, { label: string; color: number }>> = {
-  whistleblower: { label: 'RARE', color: 0xffa855f7 },
-  rival: { label: 'HARD', color: 0xffef4444 },
-  journalist: { label: 'MEDIUM', color: 0xfff97316 },
+const kDifficultyLabels: Readonly<Record<string, string>> = {
+  whistleblower: 'RARE',
+  rival: 'HARD',
+  journalist: 'MEDIUM',
 };
-const kEasy = { label: 'EASY', color: 0xfffbbf24 };
 
+/** An enemy's difficulty label, in the colour the map draws it in. */
 export function difficultyOf(type: string): { label: string; color: number } {
-  return kDifficulty[type] ?? kEasy;
+  return { label: kDifficultyLabels[type] ?? 'EASY', color: enemyColor(type) };
 }
 
 /** A text with its colour and opacity. */
@@ -146,10 +143,10 @@ export function enemyPanelView(s: _WorldMapScreenState, e: _MapEnemy): EnemyPane
   const percent = roundHalfAway(100 * chance);
   const loot = [{ text: `💰 ${e.titheDrop}`, color: kAmber }];
   if (e.zealChance > 0) {
-    loot.push({ text: `⚡ Sigil ${roundHalfAway(100 * e.zealChance)}%`, color: 0xfff97316 });
+    loot.push({ text: `⚡ Sigil ${roundHalfAway(100 * e.zealChance)}%`, color: kOrange });
   }
   if (e.shardChance > 0) {
-    loot.push({ text: `💎 Shard ${roundHalfAway(100 * e.shardChance)}%`, color: 0xffa855f7 });
+    loot.push({ text: `💎 Shard ${roundHalfAway(100 * e.shardChance)}%`, color: kPurple });
   }
   return {
     difficulty: difficultyOf(e.type),
@@ -186,7 +183,7 @@ export function nodeCardView(s: _WorldMapScreenState, node: _ResNode): NodeCardV
     rows.push({
       label: 'Resources',
       value: `${node.rem} / ${node.max}`,
-      color: ratio > 0.5 ? kAmber : node.rem < 1 ? kGrey : 0xfff97316,
+      color: ratio > 0.5 ? kAmber : node.rem < 1 ? kGrey : kOrange,
     });
     if (inTerritory) {
       rows.push({
