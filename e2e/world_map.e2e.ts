@@ -172,6 +172,9 @@ describe('the world map', () => {
     const map = await saved(page, 'wm_state_v3');
     expect(map.resources.res_60_22.rem).toBe(0);
     expect(map.resources.res_60_22.dep).toBeGreaterThan(kNow);
+    // Ten seconds on, the march is on its way along its route.
+    await page.clock.runFor(10_000);
+    await page.screenshot({ path: `${kShots}/world_map_route_390.png` });
     await context.close();
   });
 
