@@ -108,6 +108,11 @@ export interface WorldMapInputs {
   onHeroShard: (heroId: string, count: number, source: string) => Promise<void>;
   onZealSigil: (ignored: number, count: number) => void;
   onClose: () => void;
+  /**
+   * The map changed the home's follower ranks or march records in place (a garrison moved,
+   * a fight or a flag settled); the home saves them, so the two stores stay in step.
+   */
+  onHomeChanged: () => void;
   focusX: number | null;
   focusY: number | null;
   unlockedMarchSlots: number;
@@ -138,6 +143,7 @@ export function _worldMapInputs(h: _VelmoraHomeState): WorldMapInputs {
     onHeroShard: (heroId, count, source) => _grantHeroShards(h, heroId, count, source),
     onZealSigil: (ignored, count) => _addZealSigils(h, ignored, count),
     onClose: () => _closeWorldMap(h),
+    onHomeChanged: () => void _saveGame(h),
     focusX: h.focusNodeX,
     focusY: h.focusNodeY,
     unlockedMarchSlots: h.unlockedMarchSlots,

@@ -7,6 +7,7 @@ import { AnimationClock } from '../platform/animation';
 import type { Platform } from '../platform/platform';
 import type { Cancellable } from '../platform/timers';
 import type { JsonObject } from './json';
+import { RedrawSource } from './redraw_source';
 
 /** A training batch in `trainingQueue`; keys in their stored order. */
 export interface TrainingBatch {
@@ -37,9 +38,7 @@ export class TextController {
   dispose(): void {}
 }
 
-type Listener = () => void;
-
-export class _VelmoraHomeState {
+export class _VelmoraHomeState extends RedrawSource {
   screen = 'intro';
   introReady = false;
   cultName = '';
@@ -117,31 +116,15 @@ export class _VelmoraHomeState {
   readonly loadFinished: Promise<void>;
   private finishLoad!: () => void;
   private loadDone = false;
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
 
   constructor(readonly platform: Platform) {
+    super();
     this.loadFinished = new Promise((resolve) => (this.finishLoad = resolve));
   }
 
   now(): number {
     return this.platform.clock.now();
   }
-
-  /** Changes the state and asks the screens to rebuild from it. */
-  redraw(change?: () => void): void {
-    change?.();
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes with every redraw: the snapshot screens re-render on. */
-  getVersion = (): number => this.version;
 
   /** A one-shot delay that does nothing once the home is gone. */
   later(delayMs: number, fn: () => void): void {

@@ -43,7 +43,11 @@ function phaseEnds(march: MarchRecord): [number, number, number] {
 }
 
 export function _marchPhase(h: _VelmoraHomeState, march: MarchRecord): MarchPhase {
-  const now = h.now();
+  return marchPhaseAt(march, h.now());
+}
+
+/** The phase at `now`; the world map reads it by the same rule. */
+export function marchPhaseAt(march: MarchRecord, now: number): MarchPhase {
   const [out, gathered, back] = phaseEnds(march);
   if (now < out) return 'marching_out';
   if (now < gathered) return 'gathering';

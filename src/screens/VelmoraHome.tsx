@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { _VelmoraHomeState } from '../core/home_state';
 import { HeroesViewScreen } from '../heroes/heroes_view';
-import { _heroesViewInputs, _recruitGameInputs } from '../core/callbacks';
+import { _heroesViewInputs, _recruitGameInputs, _worldMapInputs } from '../core/callbacks';
 import { RecruitGameScreen } from '../recruit_game/RecruitGameScreen';
+import { WorldMapScreen } from '../world_map/world_map';
 import { CreateScreen } from './create/CreateScreen';
 import { ActiveQueues } from './drawer/ActiveQueues';
 import { DrawerLayers } from './drawer/DrawerLayers';
@@ -47,6 +48,12 @@ function RecruitGameBody() {
   );
 }
 
+/** The world map, built with the home's inputs of this build (which take a flag request once). */
+function WorldMapBody() {
+  const h = useHome();
+  return <WorldMapScreen inputs={_worldMapInputs(h)} platform={h.platform} />;
+}
+
 // The bodies by mode; the HQ stands in for every other mode.
 const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
@@ -64,6 +71,7 @@ const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   rituals: RitualsScreen,
   enforce: EnforceScreen,
   pick_focus: PickFocusScreen,
+  world_map: WorldMapBody,
 };
 
 function drawnBody(screen: string): ScreenMode {

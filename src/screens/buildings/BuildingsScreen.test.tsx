@@ -29,17 +29,18 @@ describe('the buildings menu', () => {
 
   it('Place Flag asks the map for flag placement once; Headquarters never does', async () => {
     const { h } = await menu();
+    // The map's build takes the request at once, so watch what each redraw asked for.
+    const asked: boolean[] = [];
+    h.subscribe(() => asked.push(h.pendingFlagMode));
     act(() => h.redraw(() => ((h.focusNodeX = 10), (h.focusNodeY = 12))));
     tap(screen.getByRole('button', { name: 'Place Flag' }));
-    expect([h.screen, h.pendingFlagMode, h.focusNodeX, h.focusNodeY]).toEqual([
-      'world_map',
-      true,
-      null,
-      null,
-    ]);
-    act(() => h.redraw(() => ((h.pendingFlagMode = false), (h.screen = 'buildings'))));
+    expect([h.screen, h.focusNodeX, h.focusNodeY]).toEqual(['world_map', null, null]);
+    expect(asked.at(-1)).toBe(true);
+    await settle();
+    expect(h.pendingFlagMode).toBe(false);
+    act(() => h.redraw(() => (h.screen = 'buildings')));
     tap(screen.getByRole('button', { name: 'Headquarters' }));
-    expect([h.screen, h.pendingFlagMode]).toEqual(['world_map', false]);
+    expect([h.screen, asked.at(-1)]).toEqual(['world_map', false]);
   });
 
   it("names the operations in the focus's words", async () => {

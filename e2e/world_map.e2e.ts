@@ -1,0 +1,285 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { storedMapState } from '../src/world_map/map_fixture';
+import { baseUrl, phone, useBrowser } from './browser';
+
+const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
+const kShots = 'e2e/screenshots';
+
+const browser = useBrowser();
+beforeAll(() => {
+  mkdirSync(kShots, { recursive: true });
+});
+
+const kStoredGame = {
+  cultName: 'Order of the Dawn',
+  playerName: 'Ada',
+  doctrine: 'prophecy',
+  focusId: 'doomsday',
+  followerRanks: [12, 4, 0, 0, 0],
+  tithes: 1500,
+  zeal: 120,
+  lastCollectMs: kNow,
+  zealLastRegenMs: kNow,
+  zealDayResetMs: kNow,
+  walkthroughCompleted: true,
+  enforcers: { '1': 4 },
+};
+
+/** The HQ sits at (64, 14), between the first two rows of nodes. */
+const kHq = { x: 64, y: 14 };
+const kStoredMap = storedMapState(kHq.x, kHq.y);
+
+async function open(viewport?: { width: number; height: number }, map: unknown = kStoredMap) {
+  const { context, page } = await phone(browser(), viewport);
+  await page.clock.install({ time: kNow - 1000 });
+  await page.clock.pauseAt(kNow);
+  await page.addInitScript(
+    ([game, state]) => {
+      localStorage.setItem('cult_state', game!);
+      if (state) localStorage.setItem('wm_state_v3', state);
+    },
+    [JSON.stringify(kStoredGame), map === null ? '' : JSON.stringify(map)],
+  );
+  await page.goto(baseUrl());
+  await page.clock.runFor(2600);
+  await page.getByRole('button', { name: /tap to begin/i }).tap();
+  return { context, page };
+}
+
+async function openMap(page: Page) {
+  await page.getByText('WORLD MAP', { exact: true }).first().tap();
+  await page.getByText('WORLD MAP', { exact: true }).waitFor();
+  await page.clock.runFor(1000);
+}
+
+const saved = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+type Touch = { x: number; y: number; id: number };
+
+/** Touches through the browser's own input, so they arrive as touch pointers. */
+async function touches(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Touch[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return {
+    async drag(from: { x: number; y: number }, to: { x: number; y: number }) {
+      await send('touchStart', [{ ...from, id: 1 }]);
+      for (let i = 1; i <= 5; i++) {
+        const f = i / 5;
+        await send('touchMove', [
+          { x: from.x + f * (to.x - from.x), y: from.y + f * (to.y - from.y), id: 1 },
+        ]);
+      }
+      await send('touchEnd', []);
+    },
+    /** A touch held still until the long press fires. */
+    async hold(at: { x: number; y: number }, page: Page) {
+      await send('touchStart', [{ ...at, id: 1 }]);
+      await page.clock.runFor(600);
+      await send('touchEnd', []);
+      await page.clock.runFor(50);
+    },
+    async pinch(centre: { x: number; y: number }, from: number, to: number) {
+      const at = (d: number): Touch[] => [
+        { x: centre.x - d / 2, y: centre.y, id: 1 },
+        { x: centre.x + d / 2, y: centre.y, id: 2 },
+      ];
+      await send('touchStart', at(from));
+      for (let i = 1; i <= 5; i++) await send('touchMove', at(from + (i / 5) * (to - from)));
+      await send('touchEnd', []);
+    },
+  };
+}
+
+/** The map's view as it was last painted: zoom and translation. */
+async function view(page: Page): Promise<[number, number, number]> {
+  await page.clock.runFor(50);
+  const text = await page.locator('.wm-canvas').getAttribute('data-view');
+  return text!.split(',').map(Number) as [number, number, number];
+}
+
+async function centreOf(page: Page, locator: ReturnType<Page['locator']>) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function surfaceBox(page: Page) {
+  return (await page.getByTestId('world-map-surface').boundingBox())!;
+}
+
+/** The page point of a tile's centre under the view [s, tx, ty]. */
+async function tilePoint(page: Page, x: number, y: number) {
+  const box = await surfaceBox(page);
+  const [s, tx, ty] = await view(page);
+  return { x: box.x + tx + s * (x * 20 + 10), y: box.y + ty + s * (y * 20 + 10) };
+}
+
+describe('the world map', () => {
+  it('pans and zooms by touch, selects a node and sends a march home can see', async () => {
+    const { context, page } = await open();
+    await openMap(page);
+    const box = await surfaceBox(page);
+    const centred = await view(page);
+    expect(centred[0]).toBe(1);
+
+    const touch = await touches(page);
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.drag(mid, { x: mid.x - 120, y: mid.y - 80 });
+    const panned = await view(page);
+    expect(panned).toEqual([1, centred[1] - 120, centred[2] - 80]);
+    // Moving the view shows the compass once the HQ is out of the middle.
+    await page.getByRole('button', { name: 'Back to the HQ' }).waitFor();
+
+    await touch.pinch(mid, 100, 200);
+    const zoomed = await view(page);
+    expect(zoomed[0]).toBeCloseTo(2, 1);
+    await page.screenshot({ path: `${kShots}/world_map_zoomed_390.png` });
+
+    // The HQ chip brings the view back to the HQ at zoom 1.
+    await page.getByRole('button', { name: 'Centre on the HQ' }).tap();
+    expect(await view(page)).toEqual(centred);
+
+    const gym = await tilePoint(page, 60, 22);
+    await page.touchscreen.tap(gym.x, gym.y);
+    await page.clock.runFor(50);
+    const panel = page.getByRole('region', { name: 'Gym Complex' });
+    await panel.waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_panel_390.png` });
+    await panel.getByRole('button', { name: 'GATHER' }).tap();
+    const sheet = page.getByRole('region', { name: 'March setup' });
+    await sheet.waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_sheet_390.png` });
+    // Two free slots: half of each rank at home, and half of the enforcers.
+    await expect.poll(() => sheet.getByText('6/12').count()).toBe(1);
+    await sheet.getByRole('button', { name: 'MARCH!' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('🚶 1/2').waitFor();
+
+    const game = await saved(page, 'cult_state');
+    expect(game.marches).toHaveLength(1);
+    expect(game.marches[0]).toMatchObject({
+      nodeId: 'res_60_22',
+      nodeName: 'Gym Complex',
+      troops: [6, 2, 0, 0, 0],
+      classAlloc: [2, 0, 0],
+    });
+    expect(game.zeal).toBe(105);
+    expect(game.followerRanks).toEqual([6, 2, 0, 0, 0]);
+    // The node is emptied and regrows from now.
+    const map = await saved(page, 'wm_state_v3');
+    expect(map.resources.res_60_22.rem).toBe(0);
+    expect(map.resources.res_60_22.dep).toBeGreaterThan(kNow);
+    // Ten seconds on, the march is on its way along its route.
+    await page.clock.runFor(10_000);
+    await page.screenshot({ path: `${kShots}/world_map_route_390.png` });
+    await context.close();
+  });
+
+  it('asks for the HQ on a first map, then opens its cards and the garrison', async () => {
+    const small = { width: 360, height: 640 };
+    const { context, page } = await open(small, null);
+    await openMap(page);
+    await page.getByText('TAP TO PLACE YOUR HQ').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_place_360.png` });
+    const box = await surfaceBox(page);
+    // The first map shows its top-left corner; tile (64, 14) is off to the right, so the HQ
+    // goes where the view is: the tile under the middle of the map area.
+    const [, tx, ty] = await view(page);
+    const hq = {
+      x: Math.floor((box.width / 2 - tx) / 20),
+      y: Math.floor((box.height / 2 - ty) / 20),
+    };
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('TAP TO PLACE YOUR HQ').waitFor({ state: 'detached' });
+    expect(await saved(page, 'wm_state_v3')).toMatchObject({ hqX: hq.x, hqY: hq.y });
+
+    // A long press on the HQ opens its card; GARRISON leads to the garrison dialog.
+    const centre = await tilePoint(page, hq.x + 1, hq.y + 1);
+    const cdp = await touches(page);
+    await cdp.hold(centre, page);
+    const card = page.getByRole('document', { name: 'Your HQ' });
+    await card.waitFor();
+    await card.getByText('Under Construction').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_hq_card_360.png` });
+    await card.getByRole('button', { name: 'GARRISON' }).tap();
+    const garrison = page.getByRole('document', { name: 'Garrison HQ' });
+    await garrison.waitFor();
+    await garrison.getByText('0/12').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_garrison_360.png` });
+    await garrison.getByRole('button', { name: 'CANCEL' }).tap();
+    await garrison.waitFor({ state: 'detached' });
+
+    // A long press on open ground next to the territory starts flag placement there.
+    const ground = await tilePoint(page, hq.x + 6, hq.y + 1);
+    await cdp.hold(ground, page);
+    await page.getByText('TAP AGAIN TO MOVE • CONFIRM WHEN READY').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_flag_360.png` });
+    await page.getByRole('button', { name: 'PLACE' }).tap();
+    // 1500 tithes are not enough for a flag.
+    await page.getByText(/^Need 10000 tithes to place a flag \(have 15\d\d\)$/).waitFor();
+    await page.getByRole('button', { name: 'CANCEL' }).tap();
+    await page.getByText('TAP AGAIN TO MOVE • CONFIRM WHEN READY').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('attacks an enemy from its panel, shows a node card and renames a formation', async () => {
+    const { context, page } = await open({ width: 360, height: 640 });
+    await openMap(page);
+    const touch = await touches(page);
+
+    // A long press on a node's own tile opens its card, as it stands.
+    const gate = await tilePoint(page, 60, 8);
+    await touch.hold(gate, page);
+    const card = page.getByRole('document', { name: 'University Gate' });
+    await card.getByText('Gathering Node').waitFor();
+    await card.getByText('Available').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_node_card_360.png` });
+    await card.getByRole('button', { name: 'CLOSE' }).tap();
+    await card.waitFor({ state: 'detached' });
+
+    // The Heckler on (83, 14) is off to the right: bring it into view.
+    const box = await surfaceBox(page);
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.drag(mid, { x: mid.x - 300, y: mid.y });
+    const heckler = await tilePoint(page, 83, 14);
+    await page.touchscreen.tap(heckler.x, heckler.y);
+    const panel = page.getByRole('region', { name: 'Heckler' });
+    await panel.getByText('EASY').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_enemy_360.png` });
+    await panel.getByRole('button', { name: /ATTACK/ }).tap();
+
+    const sheet = page.getByRole('region', { name: 'March setup' });
+    await sheet.getByText('Attack: Heckler').waitFor();
+    // The sheet opens empty against an enemy: nothing to send yet.
+    await sheet.getByRole('button', { name: 'ASSIGN TROOPS' }).waitFor();
+    await sheet.getByRole('button', { name: 'EQUALIZE' }).tap();
+    await sheet.getByText('YOUR POWER').waitFor();
+    await page.screenshot({ path: `${kShots}/world_map_combat_360.png` });
+
+    // A long press on a formation slot renames it.
+    await touch.hold(
+      await centreOf(page, sheet.getByRole('button', { name: 'Formation March 1' })),
+      page,
+    );
+    const rename = page.getByRole('form', { name: 'Rename' });
+    await rename.getByLabel('Formation name').fill('Vanguard');
+    await page.screenshot({ path: `${kShots}/world_map_rename_360.png` });
+    await rename.getByRole('button', { name: 'Save' }).tap();
+    await sheet.getByRole('button', { name: 'Formation Vanguard' }).waitFor();
+    expect((await saved(page, 'wm_formations_v3'))[0].name).toBe('Vanguard');
+
+    await sheet.getByRole('button', { name: 'ATTACK!' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    const game = await saved(page, 'cult_state');
+    expect(game.marches).toHaveLength(1);
+    expect(game.marches[0]).toMatchObject({
+      type: 'combat',
+      enemyName: 'Heckler',
+      troopsSent: [6, 2, 0, 0, 0],
+    });
+    await context.close();
+  });
+});
