@@ -152,6 +152,13 @@ describe('the world map', () => {
     const sheet = page.getByRole('region', { name: 'March setup' });
     await sheet.waitFor();
     await page.screenshot({ path: `${kShots}/world_map_sheet_390.png` });
+    // The home's drawer handle does not lie over the sheet's sliders.
+    const handle = (await page.getByRole('button', { name: 'Open marches' }).boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[aria-label="March setup"]'),
+      [handle.x + handle.width / 2, handle.y + handle.height / 2],
+    );
+    expect(onTop).toBe(true);
     // Two free slots: half of each rank at home, and half of the enforcers.
     await expect.poll(() => sheet.getByText('6/12').count()).toBe(1);
     await sheet.getByRole('button', { name: 'MARCH!' }).tap();
@@ -172,9 +179,14 @@ describe('the world map', () => {
     const map = await saved(page, 'wm_state_v3');
     expect(map.resources.res_60_22.rem).toBe(0);
     expect(map.resources.res_60_22.dep).toBeGreaterThan(kNow);
-    // Ten seconds on, the march is on its way along its route.
+    // Ten seconds on, the march is on its way along its route, and the home's panel and
+    // drawer over the map list it.
     await page.clock.runFor(10_000);
     await page.screenshot({ path: `${kShots}/world_map_route_390.png` });
+    await page.getByText('MARCHES', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Open marches' }).tap();
+    await page.getByRole('button', { name: 'WILDERNESS' }).tap();
+    await page.getByText('💰 Gym Complex').waitFor();
     await context.close();
   });
 
