@@ -212,14 +212,18 @@ function ActionCard({ action }: { action: HqAction }) {
       }
       {...(enabled ? touch : {})}
     >
-      <span className="action-emoji">{action.emoji}</span>
-      <span
-        className="action-label"
-        style={{ color: enabled ? cssColor(action.color, 0.9) : 'rgb(255 255 255 / 0.25)' }}
-      >
-        {action.label}
+      <span className="action-body">
+        <span className="action-emoji">{action.emoji}</span>
+        <span className="action-text">
+          <span
+            className="action-label"
+            style={{ color: enabled ? cssColor(action.color, 0.9) : 'rgb(255 255 255 / 0.25)' }}
+          >
+            {action.label}
+          </span>
+          <span className="action-subtitle">{enabled ? action.subtitle : 'Coming soon'}</span>
+        </span>
       </span>
-      <span className="action-subtitle">{enabled ? action.subtitle : 'Coming soon'}</span>
     </div>
   );
 }
