@@ -1,5 +1,5 @@
 /** Launches Debian's Chromium (or the one CHROMIUM names) for the browser tests. */
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
@@ -55,14 +55,42 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+/** Where the tests put the screenshots they take to be looked at. */
+export const kShots = 'e2e/screenshots';
+
 /** One browser for the tests of a file. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
+    mkdirSync(kShots, { recursive: true });
     browser = await launch();
   });
   afterAll(async () => {
     await browser?.close();
   });
   return () => browser!;
+}
+
+/**
+ * Stores each entry as JSON before the game first loads in this tab; a reload keeps what
+ * the game has written since.
+ */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  const texts = Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)] as const);
+  await page.addInitScript((pairs) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+    sessionStorage.setItem('seeded', '1');
+  }, texts);
+}
+
+/** A stored JSON text of the game, parsed; null when absent. */
+export function savedJson(page: Page, key = 'cult_state') {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+}
+
+/** Past the title: its texts are in by 2.5 s, and a tap then leads on. */
+export async function leaveTitle(page: Page): Promise<void> {
+  await page.clock.runFor(2500);
+  await page.getByRole('button', { name: /tap to begin/i }).tap();
 }

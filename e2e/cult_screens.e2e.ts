@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, phone, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, kShots, leaveTitle, phone, savedJson, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
-const kShots = 'e2e/screenshots';
 const kViewports = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
@@ -24,32 +22,17 @@ const kCult = {
 };
 
 const browser = useBrowser();
-beforeAll(() => {
-  mkdirSync(kShots, { recursive: true });
-});
 
 /** The game over a stored cult, past the title and on the HQ. */
 async function openHq(stored: Record<string, unknown>, viewport = kViewports[1]) {
   const { context, page } = await phone(browser(), viewport);
   await page.clock.install({ time: kNow });
-  await page.addInitScript(
-    (text) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('cult_state', text);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    JSON.stringify({ ...kCult, ...stored }),
-  );
+  await seedStorage(page, { cult_state: { ...kCult, ...stored } });
   await page.goto(baseUrl());
-  await page.clock.runFor(2500);
-  await page.getByRole('button', { name: /tap to begin/i }).tap();
+  await leaveTitle(page);
   await page.getByText('ORDER OF THE DAWN').waitFor();
   return { context, page };
 }
-
-const savedGame = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('cult_state') ?? 'null'));
 
 /** A tap the way a finger makes it: pointer down and up on the element's centre. */
 async function touch(page: Page, name: string) {
@@ -64,7 +47,7 @@ describe('the cult screens', () => {
     await page.getByText('Upgrade your belief system. Each level deepens control.').waitFor();
     await touch(page, 'Purity Tests');
     await page.getByText('💰 35').waitFor();
-    expect(await savedGame(page)).toMatchObject({ tithes: 35, docUpgrade1: 1, devotion: 55 });
+    expect(await savedJson(page)).toMatchObject({ tithes: 35, docUpgrade1: 1, devotion: 55 });
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('button', { name: 'NEXT' }).waitFor();
     await context.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, phone, useBrowser } from './browser';
+import { baseUrl, leaveTitle, phone, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 const browser = useBrowser();
@@ -39,13 +39,9 @@ describe('the march drawer', () => {
     };
     const { context, page } = await phone(browser(), { width: 360, height: 640 });
     await page.clock.install({ time: kNow });
-    await page.addInitScript(
-      (text) => localStorage.setItem('cult_state', text),
-      JSON.stringify(stored),
-    );
+    await seedStorage(page, { cult_state: stored });
     await page.goto(baseUrl());
-    await page.clock.runFor(2500);
-    await page.getByRole('button', { name: /tap to begin/i }).tap();
+    await leaveTitle(page);
     await page.getByRole('button', { name: 'Open marches' }).tap();
     await page.getByText('Doctrine Hall').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/drawer-town-360x640.png' });

@@ -1,15 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, phone, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, kShots, leaveTitle, phone, savedJson, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
-const kShots = 'e2e/screenshots';
 
 const browser = useBrowser();
-beforeAll(() => {
-  mkdirSync(kShots, { recursive: true });
-});
 
 /** The game's page; `foreign` collects every request that leaves the game's own server. */
 async function open(viewport?: { width: number; height: number }) {
@@ -21,12 +16,6 @@ async function open(viewport?: { width: number; height: number }) {
   await page.clock.install({ time: kNow });
   await page.goto(baseUrl());
   return { context, page, foreign };
-}
-
-/** Past the title: its texts are in by 2.5 s, and a tap then leads on. */
-async function leaveTitle(page: Page) {
-  await page.clock.runFor(2500);
-  await page.getByRole('button', { name: /tap to begin/i }).tap();
 }
 
 async function found(page: Page, leader: string, order: string) {
@@ -45,9 +34,6 @@ async function chooseFocus(page: Page) {
   await page.getByRole('button', { name: 'CONFIRM' }).tap();
 }
 
-const savedGame = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('cult_state') ?? 'null'));
-
 describe('the first run', () => {
   it('leads from the title through the form to the HQ and the offer, and SKIP', async () => {
     const { context, page, foreign } = await open();
@@ -63,7 +49,7 @@ describe('the first run', () => {
     await page.getByText('THE METHODOLOGY', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'SKIP' }).tap();
     await page.getByText('THE METHODOLOGY', { exact: true }).waitFor({ state: 'detached' });
-    expect(await savedGame(page)).toMatchObject({
+    expect(await savedJson(page)).toMatchObject({
       cultName: 'Order of the Dawn',
       playerName: 'Ada',
       doctrine: 'prophecy',
@@ -87,7 +73,7 @@ describe('the first run', () => {
     await found(page, 'Ada', 'Dawn');
     await page.getByRole('button', { name: 'BEGIN' }).tap();
     await page.getByText('STEP 1/8').waitFor();
-    expect(await savedGame(page)).toMatchObject({ walkthroughStep: 1, walkthroughEnabled: true });
+    expect(await savedJson(page)).toMatchObject({ walkthroughStep: 1, walkthroughEnabled: true });
     await context.close();
   });
 
@@ -104,9 +90,7 @@ describe('the first run', () => {
     };
     const { context, page } = await phone(browser());
     await page.clock.install({ time: kNow });
-    await page.addInitScript((text) => {
-      if (!localStorage.getItem('cult_state')) localStorage.setItem('cult_state', text);
-    }, JSON.stringify(stored));
+    await seedStorage(page, { cult_state: stored });
     await page.goto(baseUrl());
     await leaveTitle(page);
     // 12 followers at 30 an hour for two hours.

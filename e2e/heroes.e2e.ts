@@ -1,15 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, phone, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, kShots, leaveTitle, phone, savedJson, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
-const kShots = 'e2e/screenshots';
 
 const browser = useBrowser();
-beforeAll(() => {
-  mkdirSync(kShots, { recursive: true });
-});
 
 const kCult = {
   cultName: 'Order of the Dawn',
@@ -33,31 +27,20 @@ const kFound = {
 async function openHq(viewport?: { width: number; height: number }) {
   const { context, page } = await phone(browser(), viewport);
   await page.clock.install({ time: kNow });
-  await page.addInitScript(
-    ([cult, heroes]) => {
-      if (localStorage.getItem('cult_state')) return;
-      localStorage.setItem('cult_state', cult);
-      localStorage.setItem('hero_progress_v1', heroes);
-    },
-    [JSON.stringify(kCult), JSON.stringify(kFound)] as const,
-  );
+  await seedStorage(page, { cult_state: kCult, hero_progress_v1: kFound });
   await page.goto(baseUrl());
-  await page.clock.runFor(2500);
-  await page.getByRole('button', { name: /tap to begin/i }).tap();
+  await leaveTitle(page);
   await page.getByText('ORDER OF THE DAWN').waitFor();
   return { context, page };
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 describe('the heroes roster', () => {
   it('opens from the HQ, keeps heroes found earlier, and raises a skill for tithes', async () => {
     const { context, page } = await openHq();
     await page.getByRole('button', { name: 'HEROES' }).tap();
     await page.getByRole('heading', { name: 'HEROES' }).waitFor();
-    await expect.poll(() => stored(page, 'heroes_onboarded_v2')).toBe(true);
-    expect(await stored(page, 'hero_progress_v1')).toMatchObject({
+    await expect.poll(() => savedJson(page, 'heroes_onboarded_v2')).toBe(true);
+    expect(await savedJson(page, 'hero_progress_v1')).toMatchObject({
       marcus: { created: true, stars: 0, shards: 0 },
       nova: { stars: 2, wedges: 3, shards: 4 },
       watcher: { created: false, shards: 6 },
@@ -69,8 +52,8 @@ describe('the heroes roster', () => {
     await row.getByText('💰 100').waitFor();
     await row.tap();
     await row.getByText('💰 150').waitFor();
-    expect(await stored(page, 'cult_state')).toMatchObject({ tithes: 400 });
-    expect(await stored(page, 'hero_progress_v1')).toMatchObject({
+    expect(await savedJson(page, 'cult_state')).toMatchObject({ tithes: 400 });
+    expect(await savedJson(page, 'hero_progress_v1')).toMatchObject({
       nova: { skills: [2, 0, 0, 0, 0] },
     });
 

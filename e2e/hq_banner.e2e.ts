@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, phone, useBrowser } from './browser';
+import { baseUrl, leaveTitle, phone, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 const browser = useBrowser();
@@ -21,13 +21,9 @@ describe('the HQ with the walkthrough banner', () => {
       };
       const { context, page } = await phone(browser(), viewport);
       await page.clock.install({ time: kNow });
-      await page.addInitScript(
-        (t) => localStorage.setItem('cult_state', t),
-        JSON.stringify(stored),
-      );
+      await seedStorage(page, { cult_state: stored });
       await page.goto(baseUrl());
-      await page.clock.runFor(2500);
-      await page.getByRole('button', { name: /tap to begin/i }).tap();
+      await leaveTitle(page);
       await page.getByText('STEP 3/8').waitFor();
       await page.screenshot({
         path: `e2e/screenshots/hq-banner-${viewport.width}x${viewport.height}.png`,

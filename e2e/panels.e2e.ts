@@ -1,15 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, phone, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, kShots, leaveTitle, phone, savedJson, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
-const kShots = 'e2e/screenshots';
 
 const browser = useBrowser();
-beforeAll(() => {
-  mkdirSync(kShots, { recursive: true });
-});
 
 const kStored = {
   cultName: 'Order of the Dawn',
@@ -28,18 +23,12 @@ async function atHq(stored: Record<string, unknown>, viewport?: { width: number;
   const { context, page } = await phone(browser(), viewport);
   await page.clock.install({ time: kNow - 1000 });
   await page.clock.pauseAt(kNow);
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('cult_state')) localStorage.setItem('cult_state', text);
-  }, JSON.stringify(stored));
+  await seedStorage(page, { cult_state: stored });
   await page.goto(baseUrl());
-  await page.clock.runFor(2500);
-  await page.getByRole('button', { name: /tap to begin/i }).tap();
+  await leaveTitle(page);
   await page.getByText('ORDER OF THE DAWN').waitFor();
   return { context, page };
 }
-
-const savedGame = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('cult_state') ?? 'null'));
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name }).waitFor();
 
@@ -80,7 +69,7 @@ describe('the panels', () => {
     await title(page, 'CULT PANEL');
     await page.getByRole('button', { name: 'BUILD Enforcer Hall' }).tap();
     await page.getByText('Upgrading Enforcer Hall → Lv1').waitFor();
-    expect(await savedGame(page)).toMatchObject({
+    expect(await savedJson(page)).toMatchObject({
       tithes: 5000 - 60 - 50 - 500,
       devotion: 70,
       research: { propaganda: 1 },

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, phone, useBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, kShots, leaveTitle, phone, savedJson, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
-const kShots = 'e2e/screenshots';
 
 const kStored = {
   cultName: 'Order of the Dawn',
@@ -24,23 +22,14 @@ const kStored = {
 };
 
 const browser = useBrowser();
-beforeAll(() => {
-  mkdirSync(kShots, { recursive: true });
-});
-
-const savedGame = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('cult_state') ?? 'null'));
 
 /** A stored cult, opened on the HQ. */
 async function atHq(viewport?: { width: number; height: number }) {
   const { context, page } = await phone(browser(), viewport);
   await page.clock.install({ time: kNow });
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('cult_state')) localStorage.setItem('cult_state', text);
-  }, JSON.stringify(kStored));
+  await seedStorage(page, { cult_state: kStored });
   await page.goto(baseUrl());
-  await page.clock.runFor(2500);
-  await page.getByRole('button', { name: /tap to begin/i }).tap();
+  await leaveTitle(page);
   await page.getByText('ORDER OF THE DAWN').waitFor();
   return { context, page };
 }
@@ -111,7 +100,7 @@ describe('the recruit mini-game', () => {
       await page.getByRole('button', { name: 'RETURN TO HQ' }).tap();
       await page.getByText('ORDER OF THE DAWN').waitFor();
       await page.clock.runFor(100);
-      expect(await savedGame(page)).toMatchObject({
+      expect(await savedJson(page)).toMatchObject({
         zeal: 50,
         followerRanks: [5 + gained, 0, 0, 0, 0],
         untrainedPool: 5 + gained,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, phone, useBrowser } from './browser';
+import { baseUrl, phone, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 const kHour = 3_600_000;
@@ -25,10 +25,7 @@ describe('a stored game in the browser', () => {
     // The clock stands still at kNow until the test moves it.
     await page.clock.install({ time: kNow - 1000 });
     await page.clock.pauseAt(kNow);
-    await page.addInitScript(
-      (text) => localStorage.setItem('cult_state', text),
-      JSON.stringify(stored),
-    );
+    await seedStorage(page, { cult_state: stored });
     await page.goto(baseUrl());
     await page.clock.runFor(5000);
 

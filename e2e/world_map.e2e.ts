@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/map_fixture';
-import { baseUrl, phone, useBrowser } from './browser';
+import { baseUrl, kShots, phone, savedJson, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
-const kShots = 'e2e/screenshots';
 
 const browser = useBrowser();
-beforeAll(() => {
-  mkdirSync(kShots, { recursive: true });
-});
 
 const kStoredGame = {
   cultName: 'Order of the Dawn',
@@ -35,12 +30,9 @@ async function open(viewport?: { width: number; height: number }, map: unknown =
   const { context, page } = await phone(browser(), viewport);
   await page.clock.install({ time: kNow - 1000 });
   await page.clock.pauseAt(kNow);
-  await page.addInitScript(
-    ([game, state]) => {
-      localStorage.setItem('cult_state', game!);
-      if (state) localStorage.setItem('wm_state_v3', state);
-    },
-    [JSON.stringify(kStoredGame), map === null ? '' : JSON.stringify(map)],
+  await seedStorage(
+    page,
+    map === null ? { cult_state: kStoredGame } : { cult_state: kStoredGame, wm_state_v3: map },
   );
   await page.goto(baseUrl());
   await page.clock.runFor(2600);
@@ -53,9 +45,6 @@ async function openMap(page: Page) {
   await page.getByText('WORLD MAP', { exact: true }).waitFor();
   await page.clock.runFor(1000);
 }
-
-const saved = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 type Touch = { x: number; y: number; id: number };
 
@@ -165,7 +154,7 @@ describe('the world map', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('🚶 1/2').waitFor();
 
-    const game = await saved(page, 'cult_state');
+    const game = await savedJson(page, 'cult_state');
     expect(game.marches).toHaveLength(1);
     expect(game.marches[0]).toMatchObject({
       nodeId: 'res_60_22',
@@ -176,7 +165,7 @@ describe('the world map', () => {
     expect(game.zeal).toBe(105);
     expect(game.followerRanks).toEqual([6, 2, 0, 0, 0]);
     // The node is emptied and regrows from now.
-    const map = await saved(page, 'wm_state_v3');
+    const map = await savedJson(page, 'wm_state_v3');
     expect(map.resources.res_60_22.rem).toBe(0);
     expect(map.resources.res_60_22.dep).toBeGreaterThan(kNow);
     // Ten seconds on, the march is on its way along its route, and the home's panel and
@@ -206,7 +195,7 @@ describe('the world map', () => {
     };
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByText('TAP TO PLACE YOUR HQ').waitFor({ state: 'detached' });
-    expect(await saved(page, 'wm_state_v3')).toMatchObject({ hqX: hq.x, hqY: hq.y });
+    expect(await savedJson(page, 'wm_state_v3')).toMatchObject({ hqX: hq.x, hqY: hq.y });
 
     // A long press on the HQ opens its card; GARRISON leads to the garrison dialog.
     const centre = await tilePoint(page, hq.x + 1, hq.y + 1);
@@ -281,11 +270,11 @@ describe('the world map', () => {
     await page.screenshot({ path: `${kShots}/world_map_rename_360.png` });
     await rename.getByRole('button', { name: 'Save' }).tap();
     await sheet.getByRole('button', { name: 'Formation Vanguard' }).waitFor();
-    expect((await saved(page, 'wm_formations_v3'))[0].name).toBe('Vanguard');
+    expect((await savedJson(page, 'wm_formations_v3'))[0].name).toBe('Vanguard');
 
     await sheet.getByRole('button', { name: 'ATTACK!' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    const game = await saved(page, 'cult_state');
+    const game = await savedJson(page, 'cult_state');
     expect(game.marches).toHaveLength(1);
     expect(game.marches[0]).toMatchObject({
       type: 'combat',

@@ -1,5 +1,6 @@
 /** The recruit field for one frame: grid, effects, lures, aura, people and the leader. */
 import { clamp, roundHalfAway } from '../core/arithmetic';
+import { blurredDisc } from '../platform/canvas';
 import { cssColor } from '../platform/color';
 import type { _Fx, _Lure, _Npc } from './recruit_game';
 
@@ -226,45 +227,4 @@ function ring(
   ctx.beginPath();
   ctx.arc(x, y, r, 0, 2 * Math.PI);
   ctx.stroke();
-}
-
-const kBlurStops = 9;
-
-/**
- * A disc of radius r under a Gaussian blur of the given sigma, drawn as a radial gradient
- * that follows the blurred edge: a blur filter per shape costs too much with 80 people.
- */
-function blurredDisc(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  r: number,
-  sigma: number,
-  argb: number,
-): void {
-  // Beyond 2.5 sigma less than 1 % of the colour is left.
-  const outer = r + 2.5 * sigma;
-  const inner = Math.max(0, r - 2.5 * sigma);
-  const alpha = (argb >>> 24) & 0xff;
-  if (alpha === 0 || outer <= 0) return;
-  const gradient = ctx.createRadialGradient(x, y, 0, x, y, outer);
-  for (let i = 0; i < kBlurStops; i++) {
-    const rho = inner + ((outer - inner) * i) / (kBlurStops - 1);
-    gradient.addColorStop(rho / outer, cssColor(withAlpha(argb, alpha * edge((r - rho) / sigma))));
-  }
-  ctx.fillStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(x, y, outer, 0, 2 * Math.PI);
-  ctx.fill();
-}
-
-/** The standard normal distribution function: the share of the blur inside an edge. */
-function edge(z: number): number {
-  // Abramowitz and Stegun 7.1.26, good to 1.5e-7.
-  const t = 1 / (1 + (0.3275911 * Math.abs(z)) / Math.SQRT2);
-  const poly =
-    t *
-    (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
-  const erf = 1 - poly * Math.exp(-(z * z) / 2);
-  return z >= 0 ? 0.5 * (1 + erf) : 0.5 * (1 - erf);
 }

@@ -2,7 +2,9 @@
  * Small drawing steps the map's painters share: discs, rings, soft glows, centred text.
  * Everything is in the units of the context's current transform.
  */
-import { cssColor } from '../platform/color';
+
+/** A glow: a blurred disc in a colour at an opacity. */
+export { blurredDisc as glow } from '../platform/canvas';
 
 export const kMapFont =
   'Inter, system-ui, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
@@ -33,45 +35,6 @@ export function ring(
   ctx.beginPath();
   ctx.arc(x, y, r, 0, 2 * Math.PI);
   ctx.stroke();
-}
-
-/** erfc by Abramowitz and Stegun 7.1.26 (error below 1.5e-7). */
-function erfc(x: number): number {
-  const z = Math.abs(x);
-  const t = 1 / (1 + 0.3275911 * z);
-  const poly =
-    t *
-    (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
-  const r = poly * Math.exp(-z * z);
-  return x >= 0 ? r : 2 - r;
-}
-
-const kGlowStops = 8;
-
-/**
- * A disc of radius r blurred with a Gaussian of the given sigma, drawn as a radial
- * gradient: far cheaper on a phone than a blur filter, and it scales with the view.
- */
-export function glow(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  r: number,
-  sigma: number,
-  argb: number,
-  opacity: number,
-): void {
-  const outer = r + 3 * sigma;
-  const g = ctx.createRadialGradient(x, y, 0, x, y, outer);
-  for (let i = 0; i <= kGlowStops; i++) {
-    const d = (i / kGlowStops) * outer;
-    const cover = 0.5 * erfc((d - r) / (sigma * Math.SQRT2));
-    g.addColorStop(i / kGlowStops, cssColor(argb, opacity * (i === kGlowStops ? 0 : cover)));
-  }
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(x, y, outer, 0, 2 * Math.PI);
-  ctx.fill();
 }
 
 export interface TextStyle {
