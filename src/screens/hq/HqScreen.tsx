@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../../core/arithmetic';
 import { doctrineOf, kDefaultCultColor } from '../../core/doctrines';
 import { _claimZeal, _tithePerHour, _updateZealClaim } from '../../core/economy';
 import { _t } from '../../core/focus';
@@ -10,14 +11,7 @@ import { useHome } from '../home_context';
 import { kMemberClasses } from '../../core/member_classes';
 import { DrawerLayers } from '../drawer/DrawerLayers';
 import { WalkthroughBanner } from '../walkthrough/WalkthroughBanner';
-import {
-  claimCountdown,
-  cultNameSpacing,
-  hqActions,
-  rankTitle,
-  shownRate,
-  type HqAction,
-} from './hq_rules';
+import { claimCountdown, cultNameSpacing, hqActions, rankTitle, type HqAction } from './hq_rules';
 import './hq.css';
 
 function openMembers(h: _VelmoraHomeState) {
@@ -188,7 +182,7 @@ function FollowerSummary() {
       })}
       {h.untrainedPool > 0 && <span className="pool-chip">👥 {h.untrainedPool}</span>}
       <span className="summary-gap" />
-      {rate > 0 && <span className="summary-rate">💰 +{shownRate(rate)}/hr</span>}
+      {rate > 0 && <span className="summary-rate">💰 +{roundHalfAway(rate)}/hr</span>}
     </button>
   );
 }

@@ -1,5 +1,5 @@
 /** What the HQ shows, worked out from the game state: plain functions the screen draws. */
-import { idiv, roundHalfAway } from '../../core/arithmetic';
+import { idiv } from '../../core/arithmetic';
 import { _focus, _t } from '../../core/focus';
 import { kTierNames } from '../../core/focus_model';
 import { _spendZeal, type _VelmoraHomeState } from '../../core/home_state';
@@ -25,11 +25,6 @@ export function cultNameSpacing(cultName: string): number {
 export function claimCountdown(msLeft: number): string {
   const d = Math.max(0, msLeft);
   return `${idiv(d, 3_600_000)}h ${idiv(d % 3_600_000, 60_000)}m`;
-}
-
-/** The tithe rate as the summary and drawer show it. */
-export function shownRate(perHour: number): number {
-  return roundHalfAway(perHour);
 }
 
 export interface HqAction {

@@ -2,9 +2,9 @@ import { useEffect, type RefObject } from 'react';
 import type { _VelmoraHomeState } from '../../core/home_state';
 
 /**
- * Publishes the two animation clocks as CSS variables on one element, once per frame, so
- * pulsing glows follow the clock without re-rendering any screen: --pulse (0..1..0 over
- * 3 s each way) and --eye (0..1 over 8 s).
+ * Publishes the pulse clock as the CSS variable --pulse (0..1..0 over 3 s each way) on one
+ * element, once per frame, so pulsing glows follow it without re-rendering any screen. The
+ * eye's clock needs no variable: its canvas reads the clock in its own frames.
  */
 export function useFrameVars(h: _VelmoraHomeState, target: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -14,7 +14,6 @@ export function useFrameVars(h: _VelmoraHomeState, target: RefObject<HTMLElement
       const el = target.current;
       if (!el) return;
       el.style.setProperty('--pulse', p.toFixed(4));
-      el.style.setProperty('--eye', (h._eyeController?.value ?? 0).toFixed(4));
     });
   }, [h, target]);
 }

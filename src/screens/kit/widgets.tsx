@@ -74,33 +74,6 @@ export function Card({
   );
 }
 
-/** A pill-shaped button. */
-export function Pill({
-  onTap,
-  children,
-  className = '',
-  style,
-  disabled = false,
-}: {
-  onTap: () => void;
-  children: ReactNode;
-  className?: string;
-  style?: CSSProperties;
-  disabled?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className={`pill ${className}`}
-      style={style}
-      aria-disabled={disabled}
-      onClick={disabled ? undefined : onTap}
-    >
-      {children}
-    </button>
-  );
-}
-
 /** One tab of a row of equal tabs; its screen gives the selected and plain looks. */
 export function TabButton({
   selected,
