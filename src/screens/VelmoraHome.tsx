@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
 import type { _VelmoraHomeState } from '../core/home_state';
 import { HeroesViewScreen } from '../heroes/heroes_view';
 import { _heroesViewInputs, _recruitGameInputs, _worldMapInputs } from '../core/callbacks';
@@ -18,7 +18,6 @@ import { HintBubble } from './HintBubble';
 import { HomeContext, useHome } from './home_context';
 import { HqScreen } from './hq/HqScreen';
 import { DialogContext, DialogHost, DialogStack, useDialogs } from './kit/dialogs';
-import { useFrameVars } from './kit/frame_vars';
 import { NotificationHost } from './kit/Notifications';
 import { MarketScreen } from './market/MarketScreen';
 import { ResearchScreen } from './research/ResearchScreen';
@@ -129,12 +128,10 @@ export function VelmoraHome({
   dialogs?: DialogStack;
 }) {
   const [dialogs] = useState(() => given ?? new DialogStack());
-  const root = useRef<HTMLDivElement>(null);
-  useFrameVars(home, root);
   return (
     <HomeContext.Provider value={home}>
       <DialogContext.Provider value={dialogs}>
-        <div ref={root} className="home">
+        <div className="home">
           <Body />
           <MapOverlays />
           <Hint />

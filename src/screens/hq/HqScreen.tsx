@@ -6,6 +6,7 @@ import { _classTotal, _totalMembers, type _VelmoraHomeState } from '../../core/h
 import { cssColor } from '../../platform/color';
 import { FitOneLine } from '../kit/FitOneLine';
 import { BuildingsIcon, GearIcon } from '../kit/icons';
+import { PulseLayer } from '../kit/pulse';
 import { useTouch } from '../kit/use_touch';
 import { useHome } from '../home_context';
 import { kMemberClasses } from '../../core/member_classes';
@@ -74,6 +75,8 @@ function HqHeader() {
           aria-label="Members"
           onClick={() => openMembers(h)}
         >
+          <PulseLayer className="member-glow" />
+          <PulseLayer className="member-ring" />
           <span className="member-count">{_totalMembers(h)}</span>
           <span className="member-caption">CULT</span>
         </button>
