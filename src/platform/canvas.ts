@@ -13,15 +13,15 @@ export function canvasPixelRatio(): number {
 }
 
 /**
- * Sizes a canvas for the display's pixel density (at most `kMaxPixelRatio`) and returns its
- * context, scaled so that painters work in CSS pixels.
+ * Sizes a canvas for the display's pixel density (at most `kMaxPixelRatio`), or for the
+ * ratio given, and returns its context, scaled so that painters work in CSS pixels.
  */
 export function fitCanvas(
   canvas: HTMLCanvasElement,
   width: number,
   height: number,
+  dpr = canvasPixelRatio(),
 ): CanvasRenderingContext2D | null {
-  const dpr = canvasPixelRatio();
   const w = Math.round(width * dpr);
   const h = Math.round(height * dpr);
   if (canvas.width !== w || canvas.height !== h) {

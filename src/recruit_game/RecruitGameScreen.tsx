@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import type { RecruitGameInputs } from '../core/callbacks';
 import { cultColorOf } from '../core/doctrines';
-import { fitCanvas } from '../platform/canvas';
 import { cssColor } from '../platform/color';
 import type { FrameClock } from '../platform/frames';
 import type { Random } from '../platform/random';
 import { ArrowDownIcon, CloseIcon, PeopleIcon } from '../screens/kit/icons';
 import { _FieldPainter } from './field_painter';
+import { FieldLayers } from './field_surface';
 import {
   _RecruitGameScreenState,
   frameRoundClock,
@@ -159,24 +159,29 @@ function labelColor(look: AbilityLook, color: number): string {
 /** The field: stepped and painted on every display frame, and touched as one drag per touch. */
 function Field({ game, frames }: { game: Game; frames: FrameClock }) {
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const grid = useRef<HTMLCanvasElement>(null);
+  const soft = useRef<HTMLCanvasElement>(null);
+  const sharp = useRef<HTMLCanvasElement>(null);
   const pointer = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const el = box.current;
-    const surface = canvas.current;
-    if (!el || !surface) return;
-    let ctx: CanvasRenderingContext2D | null = null;
+    if (!el || !grid.current || !soft.current || !sharp.current) return;
+    // Without a 2-D context (a test's document) the round still runs, unpainted.
+    const layers = sharp.current.getContext('2d')
+      ? new FieldLayers({ grid: grid.current, soft: soft.current, sharp: sharp.current })
+      : null;
     const measure = () => {
       game.layout(el.clientWidth, el.clientHeight);
-      ctx = fitCanvas(surface, game.fieldWidth, game.fieldHeight);
+      layers?.resize(game.fieldWidth, game.fieldHeight);
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
     const paint = () => {
       game._tick();
-      if (!ctx) return;
+      if (!layers) return;
+      layers.begin();
       new _FieldPainter(
         game.npcs,
         game.centerX,
@@ -187,7 +192,7 @@ function Field({ game, frames }: { game: Game; frames: FrameClock }) {
         game.auraOn,
         game.elapsed,
         game.pulseOn,
-      ).paint(ctx, game.fieldWidth, game.fieldHeight);
+      ).paint(layers);
     };
     paint();
     const stop = frames.onFrame(paint);
@@ -228,7 +233,9 @@ function Field({ game, frames }: { game: Game; frames: FrameClock }) {
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <canvas ref={canvas} className="recruit-canvas" aria-label="Recruiting field" />
+      <canvas ref={grid} className="recruit-canvas" aria-hidden="true" />
+      <canvas ref={soft} className="recruit-canvas" aria-hidden="true" />
+      <canvas ref={sharp} className="recruit-canvas" aria-label="Recruiting field" />
     </div>
   );
 }
