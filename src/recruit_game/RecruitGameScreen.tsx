@@ -168,9 +168,11 @@ function Field({ game, frames }: { game: Game; frames: FrameClock }) {
     const el = box.current;
     if (!el || !grid.current || !soft.current || !sharp.current) return;
     // Without a 2-D context (a test's document) the round still runs, unpainted.
-    const layers = sharp.current.getContext('2d')
-      ? new FieldLayers({ grid: grid.current, soft: soft.current, sharp: sharp.current })
-      : null;
+    const layers = FieldLayers.over({
+      grid: grid.current,
+      soft: soft.current,
+      sharp: sharp.current,
+    });
     const measure = () => {
       game.layout(el.clientWidth, el.clientHeight);
       layers?.resize(game.fieldWidth, game.fieldHeight);

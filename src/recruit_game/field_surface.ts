@@ -169,36 +169,44 @@ function drawPicture(
 const kGlowRadius = 12;
 
 export class FieldLayers implements FieldSurface {
-  readonly ctx: CanvasRenderingContext2D;
-  private readonly soft: CanvasRenderingContext2D;
   private width = 0;
   private height = 0;
   /** Glow pictures at full opacity by shape and colour, with the radius they are drawn at. */
   private readonly glows = new Map<string, { picture: Picture; r: number } | null>();
   private cone: { picture: Picture; key: string; b: number } | null = null;
 
-  constructor(
-    private readonly canvases: {
-      grid: HTMLCanvasElement;
-      soft: HTMLCanvasElement;
-      sharp: HTMLCanvasElement;
-    },
-  ) {
-    this.ctx = canvases.sharp.getContext('2d')!;
-    this.soft = canvases.soft.getContext('2d')!;
+  /** The layers on three stacked canvases, or null where there is no 2-D canvas. */
+  static over(canvases: {
+    grid: HTMLCanvasElement;
+    soft: HTMLCanvasElement;
+    sharp: HTMLCanvasElement;
+  }): FieldLayers | null {
+    // Drawn anew at every frame: a desynchronized canvas hands its frames to the compositor
+    // without waiting on the page's own frame, and is drawn off the main thread where the
+    // browser can.
+    const options: CanvasRenderingContext2DSettings = { desynchronized: true };
+    const sharp = canvases.sharp.getContext('2d', options);
+    const soft = canvases.soft.getContext('2d', options);
+    return sharp && soft ? new FieldLayers(canvases.grid, soft, sharp) : null;
   }
+
+  private constructor(
+    private readonly grid: HTMLCanvasElement,
+    private readonly soft: CanvasRenderingContext2D,
+    readonly ctx: CanvasRenderingContext2D,
+  ) {}
 
   /** Sizes the layers for the field and paints its grid. */
   resize(width: number, height: number): void {
     this.width = width;
     this.height = height;
-    const grid = fitCanvas(this.canvases.grid, width, height);
+    const grid = fitCanvas(this.grid, width, height);
     if (grid) {
       grid.clearRect(0, 0, width, height);
       paintGrid(grid, width, height);
     }
-    fitCanvas(this.canvases.soft, width, height, kSoftPixelRatio);
-    fitCanvas(this.canvases.sharp, width, height);
+    fitCanvas(this.soft.canvas, width, height, kSoftPixelRatio);
+    fitCanvas(this.ctx.canvas, width, height);
   }
 
   /** Clears the layers that change from frame to frame. */

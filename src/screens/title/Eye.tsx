@@ -29,6 +29,9 @@ export function Eye() {
     if (glowCtx) paintEyeGlow(glowCtx, kGlowBleed + kW / 2, kGlowBleed + kH / 2, kW, kH);
     const w = kW + 2 * kRayBleed;
     const ht = kH + 2 * kRayBleed;
+    // Painted anew at every frame: desynchronized, its frames reach the compositor without
+    // waiting on the page's own frame, and are drawn off the main thread where they can be.
+    canvas.getContext('2d', { desynchronized: true });
     const ctx = fitCanvas(canvas, w, ht);
     if (!ctx) return;
     const paint = () => {
