@@ -93,15 +93,32 @@ function Hud({ game, color }: { game: Game; color: number }) {
   );
 }
 
-/** What an ability button shows, in steps fine enough for its 40 px bar. */
-function abilityKey(game: Game): string {
-  return game._abilities
-    .map((a, i) => `${game.abilityLook(i)}${Math.round((1 - a.remaining / a.cooldown) * 80)}`)
-    .join('|');
+/** A cooldown bar's share, in steps fine enough for its 40 px. */
+function cooled(a: { remaining: number; cooldown: number }): number {
+  return Math.round((1 - a.remaining / a.cooldown) * 80) / 80;
 }
 
 function AbilityBar({ game, color }: { game: Game; color: number }) {
-  useSyncExternalStore(game.subscribe, () => abilityKey(game));
+  // Re-rendered when a button turns active, ready or cooling; the cooldown bars follow the
+  // round from its own steps, outside React.
+  useSyncExternalStore(game.subscribe, () =>
+    game._abilities.map((_, i) => game.abilityLook(i)).join('|'),
+  );
+  const fills = useRef<(HTMLSpanElement | null)[]>([]);
+  useLayoutEffect(() => {
+    const shown: number[] = [];
+    const follow = () => {
+      game._abilities.forEach((a, i) => {
+        const el = fills.current[i];
+        const share = cooled(a);
+        if (!el || shown[i] === share) return;
+        shown[i] = share;
+        el.style.transform = `scaleX(${share})`;
+      });
+    };
+    follow();
+    return game.subscribe(follow);
+  }, [game]);
   return (
     <div className="recruit-bar recruit-abilities">
       {game._abilities.map((a, i) => {
@@ -122,9 +139,12 @@ function AbilityBar({ game, color }: { game: Game; color: number }) {
             {look === 'cooling' ? (
               <span className="recruit-ability-track">
                 <span
+                  ref={(el) => {
+                    fills.current[i] = el;
+                  }}
                   className="recruit-ability-fill"
                   style={{
-                    width: `${(1 - a.remaining / a.cooldown) * 100}%`,
+                    transform: `scaleX(${cooled(a)})`,
                     background: cssColor(color, 0.35),
                   }}
                 />
