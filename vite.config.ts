@@ -1,12 +1,26 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const kDarkGround = '#0a0a0f';
 
+/**
+ * The dev server injects inline scripts and style elements for hot reload, which the page's
+ * Content-Security-Policy forbids; the policy holds for the build only.
+ */
+function noPolicyInDev(): Plugin {
+  return {
+    name: 'velmora-no-policy-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i, ''),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    noPolicyInDev(),
     VitePWA({
       // Registered by src/platform/service_worker.ts; the dev server gets no worker.
       injectRegister: false,

@@ -20,14 +20,23 @@ const kStored = {
 
 const browser = useBrowser();
 
-/** Every request that did not get through. */
-function watch(page: Page) {
+/** Every breach of the page's security policy and every request that did not get through. */
+async function watch(page: Page) {
+  const violations: string[] = [];
   const failures: string[] = [];
+  await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { reportViolation: (v: string) => void })
+        .reportViolation;
+      report(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
   page.on('requestfailed', (r) => failures.push(`${r.url()} ${r.failure()?.errorText}`));
   page.on('response', (r) => {
     if (r.status() >= 400) failures.push(`${r.url()} ${r.status()}`);
   });
-  return failures;
+  return { violations, failures };
 }
 
 /** Title, HQ, world map, a mini-game round and the roster, each opened and left. */
@@ -57,9 +66,9 @@ async function playThrough(page: Page) {
 }
 
 describe('the installed game', () => {
-  it('plays offline after one visit', async () => {
+  it('plays offline after one visit, within its security policy', async () => {
     const { context, page } = await phone(browser());
-    const failures = watch(page);
+    const { violations, failures } = await watch(page);
     await page.clock.install({ time: kNow });
     await seedStorage(page, { cult_state: kStored });
     await page.goto(baseUrl());
@@ -75,6 +84,7 @@ describe('the installed game', () => {
     await playThrough(page);
 
     expect(failures).toEqual([]);
+    expect(violations).toEqual([]);
     await context.close();
   });
 
