@@ -1,8 +1,10 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, leaveTitle, phone, seedStorage, useBrowser } from './browser';
+import { baseUrl, kShots, leaveTitle, phone, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 const kSmall = { width: 360, height: 640 };
+const kViewports = [kSmall, { width: 390, height: 844 }];
 
 const kCult = {
   cultName: 'Order of the Dawn',
@@ -32,6 +34,152 @@ async function openHq(stored: Record<string, unknown>, viewport = kSmall) {
   await page.locator('.hq').waitFor();
   return { context, page };
 }
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `${kShots}/layout_${name}.png` });
+}
+
+/**
+ * The fitted lines on the page, and what is wrong with them: any text outside its line's
+ * box, any text drawn below `minPx`. A cut name counts by its own box, the part that shows.
+ */
+function fittedLines(
+  page: Page,
+  scope: string,
+  minPx: number,
+): Promise<{ lines: string[]; faults: string[] }> {
+  return page.evaluate(
+    ([within, min]) => {
+      const faults: string[] = [];
+      const lines = [...document.querySelectorAll<HTMLElement>(`${within} .fit-line`)];
+      for (const line of lines) {
+        const box = line.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const inner = line.firstElementChild!;
+        const transform = getComputedStyle(inner).transform;
+        const scale = transform === 'none' ? 1 : new DOMMatrix(transform).a;
+        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = n.textContent ?? '';
+          if (text.trim() === '') continue;
+          const el = n.parentElement!;
+          const cut = el.closest<HTMLElement>('[data-fit-cut]');
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const rects =
+            cut && cut.scrollWidth > cut.clientWidth
+              ? [cut.getBoundingClientRect()]
+              : [...range.getClientRects()];
+          for (const r of rects) {
+            if (r.left < box.left - 0.5 || r.right > box.right + 0.5) {
+              faults.push(`"${text}" runs out of "${line.textContent}"`);
+            }
+          }
+          const px = parseFloat(getComputedStyle(el).fontSize) * scale;
+          if (px < min - 0.05) faults.push(`"${text}" at ${px.toFixed(1)} px`);
+        }
+      }
+      return { lines: lines.map((l) => l.textContent ?? ''), faults };
+    },
+    [scope, minPx] as const,
+  );
+}
+
+/**
+ * Every tappable box and card that runs out of the screen's width, or whose text runs out
+ * of it. Text cut with an ellipsis on purpose is judged by the box that shows it.
+ */
+function cardFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    const textRects = (n: Node) => {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      return [...range.getClientRects()];
+    };
+    const boxes = document.querySelectorAll<HTMLElement>(
+      '.home .card, .home button, .home [role="button"], .home [class*="card"]',
+    );
+    for (const box of boxes) {
+      // The closed drawer waits off the screen's left edge.
+      if (box.closest('.drawer')) continue;
+      const b = box.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0) continue;
+      const name = `${box.className || box.tagName} "${(box.textContent ?? '').slice(0, 24)}"`;
+      if (b.left < -0.5 || b.right > width + 0.5) faults.push(`${name} is out of the screen`);
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if ((n.textContent ?? '').trim() === '') continue;
+        // The outermost box that cuts it on purpose, else the text itself.
+        let cut: Element | null = null;
+        for (let e = n.parentElement; e && e !== box; e = e.parentElement) {
+          if (getComputedStyle(e).textOverflow === 'ellipsis') cut = e;
+        }
+        const rects = cut ? [cut.getBoundingClientRect()] : textRects(n);
+        for (const r of rects) {
+          if (r.width === 0) continue;
+          if (r.left < b.left - 0.5 || r.right > b.right + 0.5) {
+            faults.push(`"${n.textContent}" runs out of ${name}`);
+          }
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+const kLongNames = {
+  cultName: 'The Everlasting Radiant Brotherhood of the Dawn',
+  playerName: 'Maximilian Alexander Worthington-Smythe',
+  doctrine: 'prosperity',
+  // Its leader title is "Architect" at this tier; its name and tier make a long subtitle.
+  focusId: 'digital_covenant',
+  focusTier: 1,
+  // The banner makes the action cards short on a small phone.
+  walkthroughStep: 1,
+  walkthroughEnabled: true,
+};
+
+describe('fitted lines', () => {
+  it.each(kViewports)(
+    'show their whole text with long names at $width×$height',
+    async (viewport) => {
+      const { context, page } = await openHq(kLongNames, viewport);
+      await page.waitForTimeout(300);
+      await shot(page, `hq_long_names_${viewport.width}`);
+      const fitted = await fittedLines(page, '.hq-header', 9);
+      expect(fitted.lines).toHaveLength(2);
+      expect(fitted.faults).toEqual([]);
+      // The game's words of the second line stay whole; the name gave way.
+      const leader = page.locator('.hq-leader');
+      expect(await leader.evaluate((el) => el.textContent)).toContain('ARCHITECT ');
+      expect(await leader.evaluate((el) => el.textContent)).toContain('  •  PROSPERITY');
+      const name = leader.locator('bdi');
+      expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      // The FOCUS card's subtitle is whole inside its card.
+      expect(await cardFaults(page)).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("show the create form's title and doctrines whole on a small phone", async () => {
+    const { context, page } = await phone(browser(), kSmall);
+    await page.clock.install({ time: kNow });
+    await page.goto(baseUrl());
+    await leaveTitle(page);
+    await page.getByText('ESTABLISH YOUR ORDER').waitFor();
+    expect(await fittedLines(page, '.create-title', 9)).toEqual({
+      lines: ['ESTABLISH YOUR ORDER'],
+      faults: [],
+    });
+    // The doctrines' names fit their tiles, the chosen one in bold too.
+    await page.getByRole('radio', { name: /PROSPERITY/ }).tap();
+    await shot(page, 'create_360');
+    expect(await cardFaults(page)).toEqual([]);
+    await context.close();
+  });
+});
 
 describe('a typed name', () => {
   it.each([
