@@ -35,6 +35,16 @@ async function openHq(stored: Record<string, unknown>, viewport = kSmall) {
   return { context, page };
 }
 
+async function tapButton(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).first().tap();
+}
+
+/** A screen of the buildings menu, the way a player reaches it from the HQ. */
+async function openFromBuildings(page: Page, tile: string) {
+  await tapButton(page, 'Buildings');
+  await tapButton(page, tile);
+}
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${kShots}/layout_${name}.png` });
 }
@@ -202,4 +212,41 @@ describe('a typed name', () => {
     expect(order).toBe(true);
     await context.close();
   });
+});
+
+describe('the first-visit hint', () => {
+  // The screens' tiles in the buildings menu.
+  const kScreens = ['RECRUIT', 'RITUALS', 'ENFORCE'];
+  const place = (page: Page) =>
+    page.evaluate(() => {
+      const bubble = document.querySelector('.hint-bubble')!.getBoundingClientRect();
+      const result = document.querySelector('.cult-result')?.getBoundingClientRect();
+      return { bubble: bubble.bottom, result: result?.top ?? null };
+    });
+
+  for (const viewport of kViewports) {
+    it.each(kScreens)(
+      `sits just above the result box on %s at ${viewport.width}×${viewport.height}`,
+      async (tile) => {
+        const { context, page } = await openHq({}, viewport);
+        await openFromBuildings(page, tile);
+        await page.locator('.hint-bubble').waitFor();
+        if (tile === 'RECRUIT') await page.locator('.rc-target').first().tap();
+        await page.locator('.cult-frame-list .act-tile').first().tap();
+        await page.locator('.cult-result').waitFor();
+        // Let the pop-in settle: its scale would move the edge.
+        await page.waitForTimeout(700);
+        await shot(page, `hint_${tile.toLowerCase()}_${viewport.width}`);
+        const both = await place(page);
+        expect(both.bubble).toBeLessThanOrEqual(both.result!);
+        expect(both.result! - both.bubble).toBeLessThanOrEqual(12);
+        // Once the result is gone, the bubble is back at the bottom.
+        await page.clock.runFor(5000);
+        await page.locator('.cult-result').waitFor({ state: 'detached' });
+        const alone = await place(page);
+        expect(viewport.height - alone.bubble).toBeCloseTo(8, 0);
+        await context.close();
+      },
+    );
+  }
 });
