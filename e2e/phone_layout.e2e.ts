@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, kShots, leaveTitle, phone, seedStorage, useBrowser } from './browser';
+import { baseUrl, kShots, leaveTitle, phone, savedJson, seedStorage, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 const kSmall = { width: 360, height: 640 };
@@ -249,4 +249,29 @@ describe('the first-visit hint', () => {
       },
     );
   }
+});
+
+describe('the market', () => {
+  it.each(kViewports)(
+    'keeps its list in place while a message comes and goes at $width×$height',
+    async (viewport) => {
+      const { context, page } = await openHq({}, viewport);
+      await openFromBuildings(page, 'Market');
+      const card = page.getByRole('button', { name: 'Elixir of Devotion' });
+      const top = () => card.evaluate((el) => el.getBoundingClientRect().top);
+      const before = await top();
+      // A quick second tap lands where the first did.
+      const incense = page.getByRole('button', { name: 'Sacred Incense' });
+      await incense.tap();
+      await incense.tap();
+      await page.getByText('Bought Sacred Incense. Check inventory to use.').waitFor();
+      await shot(page, `market_message_${viewport.width}`);
+      expect(await top()).toBe(before);
+      await page.clock.runFor(3000);
+      await page.getByText('Bought Sacred Incense').waitFor({ state: 'detached' });
+      expect(await top()).toBe(before);
+      expect((await savedJson(page)).inventory).toEqual({ incense: 2 });
+      await context.close();
+    },
+  );
 });
