@@ -275,3 +275,57 @@ describe('the market', () => {
     },
   );
 });
+
+describe('on a small phone', () => {
+  it('every card of every screen fits the screen, and its text fits the card', async () => {
+    const { context, page } = await openHq({ focusId: 'circle', inventory: { incense: 1 } });
+    const faults: string[] = [];
+    const look = async (screen: string) => {
+      await page.waitForTimeout(300);
+      await shot(page, `fit_${screen}`);
+      faults.push(...(await cardFaults(page)).map((f) => `${screen}: ${f}`));
+    };
+    await look('hq');
+    await tapButton(page, 'Settings');
+    await look('settings');
+    // With no hint dismissed the hints card has no button: it is as wide as the others.
+    const widths = await page
+      .locator('.settings-card')
+      .evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().width));
+    expect(new Set(widths).size).toBe(1);
+    await tapButton(page, 'Back');
+    const menu: [string, string][] = [
+      ['Market', 'market'],
+      ['Research Library', 'research'],
+      ['INVITE', 'recruit'],
+      ['PRACTICES', 'rituals'],
+      ['ACCOUNTABILITY', 'enforce'],
+      ['DOCTRINE', 'doctrine'],
+    ];
+    for (const [tile, screen] of menu) {
+      await tapButton(page, 'Buildings');
+      if (screen === 'market') await look('buildings');
+      await tapButton(page, tile);
+      await look(screen);
+      if (screen === 'market') {
+        await page.getByRole('tab', { name: /^INVENTORY/ }).tap();
+        await look('market_inventory');
+      }
+      await tapButton(page, 'Back');
+      // The market and the library lead back to the menu, the others to the HQ.
+      if (screen === 'market' || screen === 'research') await tapButton(page, 'Back');
+    }
+    await tapButton(page, 'CULT');
+    await look('cult_panel');
+    await page.getByRole('tab').nth(1).tap();
+    await look('cult_panel_members');
+    await tapButton(page, 'Back');
+    await tapButton(page, 'FOCUS');
+    await look('pick_focus');
+    await tapButton(page, 'Back');
+    await tapButton(page, 'HEROES');
+    await look('heroes');
+    expect(faults).toEqual([]);
+    await context.close();
+  });
+});
