@@ -300,6 +300,7 @@ describe('on a small phone', () => {
       ['INVITE', 'recruit'],
       ['PRACTICES', 'rituals'],
       ['ACCOUNTABILITY', 'enforce'],
+      ['MEMBERS', 'followers'],
       ['DOCTRINE', 'doctrine'],
     ];
     for (const [tile, screen] of menu) {
@@ -326,6 +327,27 @@ describe('on a small phone', () => {
     await tapButton(page, 'HEROES');
     await look('heroes');
     expect(faults).toEqual([]);
+    await context.close();
+  });
+
+  it('the followers tile fits the buildings menu and leads to the followers', async () => {
+    const { context, page } = await openHq({ focusId: 'circle' });
+    await tapButton(page, 'Buildings');
+    const tile = page.getByRole('button', { name: 'MEMBERS', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    await shot(page, 'buildings_followers_tile');
+    const fits = await tile.evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      return [...el.querySelectorAll('.bm-title, .bm-subtitle, .bm-chevron')].every((part) => {
+        const r = part.getBoundingClientRect();
+        return r.left >= b.left && r.right <= b.right && b.right <= window.innerWidth;
+      });
+    });
+    expect(fits).toBe(true);
+    await tile.tap();
+    await page.getByRole('heading', { name: 'MEMBERS' }).waitFor();
+    await tapButton(page, 'Back');
+    await page.locator('.hq').waitFor();
     await context.close();
   });
 });
