@@ -2,6 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import type { HeroDef } from '../core/hero_model';
 import { cssColor } from '../platform/color';
 import { useDialogs } from '../screens/kit/dialogs';
+import { TypedName } from '../screens/kit/TypedName';
 import { useTouch } from '../screens/kit/use_touch';
 import { renameFormation } from './MapDialogs';
 import { useMap } from './map_hooks';
@@ -95,7 +96,7 @@ function SlotButton({ index }: { index: number }) {
             className="wm-slot-name"
             style={{ color: cssColor(kWhite, slot.active ? 0.7 : 0.3) }}
           >
-            {slot.name}
+            <TypedName>{slot.name}</TypedName>
           </span>
           {slot.inUse && (
             <span className="wm-slot-use" style={{ color: cssColor(kOrange, 0.5) }}>

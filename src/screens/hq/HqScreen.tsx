@@ -5,6 +5,7 @@ import { _t } from '../../core/focus';
 import { _classTotal, _totalMembers, type _VelmoraHomeState } from '../../core/home_state';
 import { cssColor } from '../../platform/color';
 import { FitOneLine } from '../kit/FitOneLine';
+import { TypedName } from '../kit/TypedName';
 import { BuildingsIcon, GearIcon } from '../kit/icons';
 import { useTouch } from '../kit/use_touch';
 import { useHome } from '../home_context';
@@ -42,12 +43,14 @@ function HqHeader() {
           <FitOneLine style={{ letterSpacing: cultNameSpacing(h.cultName) }}>
             <span className="hq-cult-name">
               {doctrine && <span className="hq-doctrine-icon">{doctrine.icon} </span>}
-              {h.cultName.toUpperCase()}
+              <TypedName>{h.cultName.toUpperCase()}</TypedName>
             </span>
           </FitOneLine>
           <FitOneLine style={{ color: cssColor(tint, 0.6) }}>
             <span className="hq-leader">
-              {`${rankTitle(h)} ${h.playerName}  •  ${doctrine?.name ?? ''}`}
+              {`${rankTitle(h)} `}
+              <TypedName>{h.playerName}</TypedName>
+              {`  •  ${doctrine?.name ?? ''}`}
             </span>
           </FitOneLine>
         </div>
