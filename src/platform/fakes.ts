@@ -201,6 +201,18 @@ export class FakeVisibility implements Visibility {
   }
 }
 
+/** Notifications that keep every notice posted, whether or not a host listens yet. */
+class RecordedNotifications extends Notifications {
+  constructor(private readonly log: Notice[]) {
+    super();
+  }
+
+  override post(notice: Notice): void {
+    this.log.push(notice);
+    super.post(notice);
+  }
+}
+
 export interface FakePlatform extends Platform {
   clock: FakeClock;
   timers: FakeClock;
@@ -216,9 +228,8 @@ export function fakePlatform(
   options: { now?: number; stored?: Record<string, string>; random?: number[] } = {},
 ): FakePlatform {
   const clock = new FakeClock(options.now);
-  const notifications = new Notifications();
   const notices: Notice[] = [];
-  notifications.subscribe((n) => notices.push(n));
+  const notifications = new RecordedNotifications(notices);
   return {
     clock,
     timers: clock,
