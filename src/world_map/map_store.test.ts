@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../platform/fakes';
+import { kStorageFullText } from '../platform/saves';
 import { _loadState, _saveState, kFormationsKey, kMapStateKey } from './map_store';
 import { kTestHq, nodeNamed, openMap, storedMapWithHq, writtenKeys } from './test_map';
 import { _placeHQ } from './territory';
+import { _startWorldMap } from './world_tick';
 import { tileKey } from './world_map_state';
 
 describe('a first opening', () => {
@@ -127,6 +129,25 @@ describe('stored texts that cannot be read', () => {
     expect(s.formations[0]!['name']).toBe('Mine');
     // Without a readable HQ the player is asked to place one.
     expect(s.placingHQ).toBe(hqX === null);
+  });
+
+  it('is not replaced while its copy does not fit, and the formations save on', async () => {
+    const stored = JSON.stringify({ hqX: 80, hqY: 45, owned: 'all', notes: 'x'.repeat(3000) });
+    const { s, p } = await openMap({ map: stored, start: false });
+    p.store.quota = p.store.used() + 1000;
+    _startWorldMap(s);
+    await flush();
+    _placeHQ(s, kTestHq.x, kTestHq.y);
+    await flush();
+    expect(p.store.saved.get(kMapStateKey)).toBe(stored);
+    expect(writtenKeys(p)).toEqual([kFormationsKey]);
+    expect(p.notices.map((n) => n.text)).toEqual([kStorageFullText]);
+
+    p.store.quota = null;
+    void _saveState(s);
+    await flush();
+    expect(writtenKeys(p)).toEqual([kFormationsKey, `${kMapStateKey}_unreadable`, kMapStateKey]);
+    expect(p.store.json(kMapStateKey)).toMatchObject({ hqX: 80, hqY: 45 });
   });
 
   it('a stored HQ tile missing half of its pair asks for the HQ again', async () => {

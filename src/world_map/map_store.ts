@@ -5,7 +5,6 @@
  */
 import { clamp } from '../core/arithmetic';
 import { copyJson, isJsonObject, type JsonObject, type JsonValue } from '../core/json';
-import type { Preferences } from '../platform/store';
 import {
   kHqLandRadius,
   kMapW,
@@ -18,8 +17,6 @@ import {
 
 export const kMapStateKey = 'wm_state_v3';
 export const kFormationsKey = 'wm_formations_v3';
-/** Appended to a key to keep a stored text that could not be read, before it is replaced. */
-export const kUnreadableSuffix = '_unreadable';
 /** Stored owned keys are re-keyed from this width when the text names none. */
 const kLegacyMapWidth = 60;
 /** Below this many owned tiles the load gives the HQ its land again. */
@@ -127,10 +124,6 @@ export function defaultFormation(n: number): Formation {
   };
 }
 
-async function keepAside(prefs: Preferences, key: string, text: string): Promise<void> {
-  await prefs.setString(key + kUnreadableSuffix, text);
-}
-
 /**
  * Reads both keys once, after the generation. No stored state, or none that names an HQ,
  * asks for the HQ to be placed. A text that cannot be read whole is kept aside before any
@@ -151,7 +144,7 @@ export async function _loadState(s: _WorldMapScreenState): Promise<void> {
       } catch (e) {
         if (!(e instanceof BadValue) && !(e instanceof SyntaxError)) throw e;
       }
-      if (!readWhole) await keepAside(prefs, kMapStateKey, stateText);
+      if (!readWhole) await s.platform.saves.keepAside(kMapStateKey, stateText);
       if (s.hasHQ && s.owned.size < kHqLandMinimum) {
         s.ownSquare(s.hqX!, s.hqY!, kHqLandRadius);
       }
@@ -163,7 +156,7 @@ export async function _loadState(s: _WorldMapScreenState): Promise<void> {
     if (formationsText !== null) {
       const formations = decodeFormations(formationsText);
       if (formations) s.formations = formations;
-      else await keepAside(prefs, kFormationsKey, formationsText);
+      else await s.platform.saves.keepAside(kFormationsKey, formationsText);
     }
     while (s.formations.length < kFormationCount) {
       s.formations.push(defaultFormation(s.formations.length));
@@ -205,8 +198,8 @@ export function _mapStateObject(s: _WorldMapScreenState): JsonObject {
  * so a change made before the stored state was read never replaces it with initial values.
  */
 export async function _saveState(s: _WorldMapScreenState): Promise<void> {
-  const prefs = await s.platform.store.open();
   await s.loadFinished;
-  await prefs.setString(kMapStateKey, JSON.stringify(_mapStateObject(s)));
-  await prefs.setString(kFormationsKey, JSON.stringify(s.formations));
+  const { saves } = s.platform;
+  await saves.write(kMapStateKey, JSON.stringify(_mapStateObject(s)));
+  await saves.write(kFormationsKey, JSON.stringify(s.formations));
 }
