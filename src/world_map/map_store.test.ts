@@ -68,6 +68,27 @@ describe('the stored map state', () => {
     expect([bare.hqLevel, bare.hqBuildTarget]).toEqual([1, 3000]);
   });
 
+  it.each([
+    ['a level below 0 reads as under construction', { hqLevel: -4 }, [0, 0, 2000]],
+    [
+      'with the target such a level gave',
+      { hqLevel: -4, hqBuildTarget: -2000, hqBuildProg: 50 },
+      [0, 50, 2000],
+    ],
+    ['progress below 0 reads as none', { hqLevel: 2, hqBuildProg: -30 }, [2, 0, 4000]],
+    ['progress past the target stops at it', { hqLevel: 1, hqBuildProg: 9000 }, [1, 3000, 3000]],
+  ])('brings HQ construction into range: %s', async (_, stored, expected) => {
+    const { s } = await openMap({ map: storedMapWithHq(stored) });
+    expect([s.hqLevel, s.hqBuildProg, s.hqBuildTarget]).toEqual(expected);
+  });
+
+  it('builds an HQ stored at a level below 0 up from under construction', async () => {
+    const { s, p } = await openMap({ map: storedMapWithHq({ hqLevel: -4, hqBuildTarget: -2000 }) });
+    // An empty HQ gains a point per ten seconds from the first tick.
+    p.clock.advance(25_000);
+    expect([s.hqLevel, s.hqBuildProg]).toEqual([0, 2]);
+  });
+
   it('re-keys owned tiles of an older, narrower map and drops those off this one', async () => {
     const { s } = await openMap({
       map: { hqX: 80, hqY: 45, mapWidth: 60, owned: [61, 125, 59, -1] },

@@ -5,6 +5,7 @@
  */
 import { clamp } from '../core/arithmetic';
 import { copyJson, isJsonObject, type JsonObject, type JsonValue } from '../core/json';
+import { hqTargetFor } from './hq_build';
 import {
   kHqLandRadius,
   kMapW,
@@ -85,9 +86,13 @@ function readMapState(s: _WorldMapScreenState, o: JsonObject): void {
     }
   }
 
-  s.hqLevel = intOr(o, 'hqLevel', 1);
-  s.hqBuildProg = intOr(o, 'hqBuildProg', 0);
-  s.hqBuildTarget = intOr(o, 'hqBuildTarget', s.hqLevel * 1000 + 2000);
+  // A level below 0 reads as an HQ under construction; a target it could never reach as
+  // its level's own, with the progress inside it.
+  s.hqLevel = Math.max(0, intOr(o, 'hqLevel', 1));
+  const prog = intOr(o, 'hqBuildProg', 0);
+  const target = intOr(o, 'hqBuildTarget', hqTargetFor(s.hqLevel));
+  s.hqBuildTarget = target >= 1 ? target : hqTargetFor(s.hqLevel);
+  s.hqBuildProg = clamp(prog, 0, s.hqBuildTarget);
   const garrison = at(o, 'hqGarrison');
   if (garrison !== null) {
     const counts = list(garrison).map(int).slice(0, kRanks);
