@@ -316,9 +316,9 @@ const books = new WeakMap<KeyValueStore, Promise<HeroProgressBook>>();
 
 /**
  * The stored hero progress in memory, one per store. A text that cannot be read whole
- * keeps the records read before the bad one, reads as not `readable` until something is
- * saved, and is handed to the save guard, which copies it aside before any save replaces
- * it.
+ * keeps the records read before the bad one, reads as not `readable` until the roster
+ * starts afresh from them or they are saved, and is handed to the save guard, which
+ * copies it aside before any save replaces it.
  */
 export class HeroProgressBook {
   readonly entries = new Map<string, HeroProgress>();
