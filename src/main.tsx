@@ -26,7 +26,7 @@ let games = 0;
 // second tick or load the game twice. A new game reads the store afresh, as at start-up.
 function play(): void {
   const { store, shut } = sessionStore();
-  const home = new _VelmoraHomeState({ ...browserPlatform(), store });
+  const home = new _VelmoraHomeState(browserPlatform(store));
   initState(home);
   game = { home, shut, id: ++games };
 }

@@ -30,10 +30,10 @@ import { openWalkthroughOffer } from './walkthrough/WalkthroughOffer';
 import './kit/kit.css';
 import './walkthrough/walkthrough.css';
 
-/** The roster sees only its inputs and the store that keeps hero progress. */
+/** The roster sees only its inputs and the guarded store that keeps hero progress. */
 function HeroesBody() {
   const h = useHome();
-  return <HeroesViewScreen {..._heroesViewInputs(h)} store={h.platform.store} />;
+  return <HeroesViewScreen {..._heroesViewInputs(h)} saves={h.platform.saves} />;
 }
 
 /** The mini-game sees only what the home hands it. */
