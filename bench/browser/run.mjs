@@ -16,6 +16,7 @@ import { build, preview } from 'vite';
 import { kCpuSlowdown, kDeviceScale, kViewport, launch } from './browser.mjs';
 import {
   Findings,
+  machineCheck,
   idleHq,
   idleMap,
   mapReopening,
@@ -304,8 +305,10 @@ async function main() {
 
   const rows = [];
   const results = {};
+  const loopMs = [];
   let failed = 0;
   try {
+    loopMs.push(await machineCheck(env));
     for (const name of chosen) {
       if (name === 'load') continue;
       const t0 = performance.now();
@@ -327,6 +330,7 @@ async function main() {
         });
       }
     }
+    loopMs.push(await machineCheck(env));
   } finally {
     await browser.close();
     await site.close();
@@ -361,6 +365,8 @@ Chromium headless, software rendering, CPU slowed ${kCpuSlowdown}× over CDP, ${
 Floor: a plain page with a canvas of the map area's CSS size at 2 device px per CSS px (the most
 the game's canvases may use) that fills the visible 20 px tiles of a 200×150 map as solid squares
 every frame, panned and pinched by the same touches. Busy = main-thread task time from CDP.
+Machine load: a fixed script loop took ${loopMs.map((ms) => f1(ms)).join(' ms at the start, ')} ms at the end
+(the same on a quiet machine from run to run; longer means other work stretched the figures).
 `);
   console.log(table(rows));
   if (reactHookWorks === false) {
@@ -368,7 +374,7 @@ every frame, panned and pinched by the same touches. Busy = main-thread task tim
       '\nWarning: no React commit was counted while the game started: commit counts read 0.',
     );
   }
-  if (args.json) writeFileSync(args.json, JSON.stringify({ rows, results }, null, 2));
+  if (args.json) writeFileSync(args.json, JSON.stringify({ loopMs, rows, results }, null, 2));
   process.exit(failed > 0 ? 1 : 0);
 }
 

@@ -468,3 +468,27 @@ export async function mapReopening(env) {
     await game.close();
   }
 }
+
+/**
+ * A fixed piece of script timed in a slowed page: how loaded the machine is. Other work on
+ * the machine stretches every figure; ratios to the floor suffer least.
+ */
+export async function machineCheck(env) {
+  const floor = await openFloor(
+    env.browser,
+    env.floorUrl,
+    { x: 0, y: 0, width: 10, height: 10 },
+    [1, 0, 0],
+    'still',
+  );
+  try {
+    return await floor.page.evaluate(() => {
+      const t0 = performance.now();
+      let x = 0;
+      for (let i = 0; i < 3e7; i++) x += Math.sqrt(i);
+      return x > 0 ? performance.now() - t0 : NaN;
+    });
+  } finally {
+    await floor.context.close();
+  }
+}
