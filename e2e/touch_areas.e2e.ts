@@ -131,6 +131,19 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await send('touchEnd', []);
 }
 
+/** What of the HQ lies under the drawer's handle: nothing may. */
+function underHandle(page: Page) {
+  return page.evaluate(() => {
+    const h = document.querySelector('[aria-label="Open marches"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll('.hq-column *')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left < h.right && r.right > h.left && r.top < h.bottom && r.bottom > h.top;
+      })
+      .map((el) => el.getAttribute('aria-label') ?? el.className);
+  });
+}
+
 async function centre(page: Page, selector: ReturnType<Page['locator']>) {
   const box = (await selector.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -170,6 +183,7 @@ describe('touch areas', () => {
     await tour.tap('BEGIN');
     await page.getByText('STEP 1/8').waitFor();
     await tour.check('HQ with the walkthrough', ['GO →', 'LATER', 'CLAIM 120', 'Settings']);
+    expect(await underHandle(page)).toEqual([]);
     expect(tour.faults).toEqual([]);
     await context.close();
   });
@@ -181,6 +195,7 @@ describe('touch areas', () => {
     await leaveTitle(page);
     await page.getByText('STEP 3/8').waitFor();
     await tour.check('HQ', ['Buildings', 'Settings', 'Members', 'CLAIM 120', 'GO →', 'LATER']);
+    expect(await underHandle(page)).toEqual([]);
     await tour.tap('GO →');
     await page.locator('.hint-bubble').waitFor();
     await tour.check('recruitment with its hint', ['Back']);
@@ -204,6 +219,7 @@ describe('touch areas', () => {
     await tour.tap('LATER');
     await page.getByText(/STEP \d\/8/).waitFor({ state: 'detached' });
     await tour.check('HQ without the walkthrough', ['SHARE', 'DOCTRINE', 'Open marches']);
+    expect(await underHandle(page)).toEqual([]);
 
     await tour.tap('Open marches');
     await tour.check('drawer in town', ['IN TOWN', 'WILDERNESS', 'Close marches']);
