@@ -24,7 +24,7 @@ export interface TouchReport {
 /** Runs in the page; self-contained, since it is sent there as text. */
 function probeInPage(finger: number): TouchReport {
   const kControls =
-    'button, [role="button"], [role="tab"], input:not([type="hidden"]), textarea, select';
+    'button, [role="button"], [role="tab"], [role="radio"], input:not([type="hidden"]), textarea, select';
   const all = [...document.querySelectorAll<HTMLElement>(kControls)].filter((el) => {
     if ((el as HTMLButtonElement).disabled) return false;
     if (el.getClientRects().length === 0) return false;
@@ -100,7 +100,7 @@ function probeInPage(finger: number): TouchReport {
     }
     return true;
   };
-  const finger44 = (el: HTMLElement): Box => {
+  const square = (el: HTMLElement): Box => {
     const r = el.getBoundingClientRect();
     const cx = (r.left + r.right) / 2;
     const cy = (r.top + r.bottom) / 2;
@@ -110,7 +110,7 @@ function probeInPage(finger: number): TouchReport {
   // All a control may take: its drawn box grown to the finger's size where it is smaller.
   const reach = (el: HTMLElement): Box => {
     const r = el.getBoundingClientRect();
-    const f = finger44(el);
+    const f = square(el);
     return {
       left: Math.min(r.left, f.left),
       top: Math.min(r.top, f.top),
@@ -159,7 +159,7 @@ function probeInPage(finger: number): TouchReport {
     // Under a dialog, a dim layer or another screen's layer: not for a finger now.
     if (mid !== c && !(mid && c.contains(mid))) continue;
     // The square's corners and edges, a pixel inside it.
-    const area = meet(finger44(c), clipOf(c));
+    const area = meet(square(c), clipOf(c));
     if (empty(area)) continue;
     report.probed.push(name(c));
     const along = (from: number, to: number) =>
