@@ -212,12 +212,15 @@ function ActionCard({ action }: { action: HqAction }) {
       <span className="action-body">
         <span className="action-emoji">{action.emoji}</span>
         <span className="action-text">
-          <span
+          <FitOneLine
             className="action-label"
-            style={{ color: enabled ? cssColor(action.color, 0.9) : 'rgb(255 255 255 / 0.25)' }}
+            style={{
+              color: enabled ? cssColor(action.color, 0.9) : 'rgb(255 255 255 / 0.25)',
+              textAlign: 'inherit',
+            }}
           >
             {action.label}
-          </span>
+          </FitOneLine>
           <span className="action-subtitle">{enabled ? action.subtitle : 'Coming soon'}</span>
         </span>
       </span>
