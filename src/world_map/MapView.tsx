@@ -43,6 +43,7 @@ function pixelRatio(): number {
 }
 
 const makeSurface: MakeSurface = (width, height) => {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

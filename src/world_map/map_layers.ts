@@ -65,7 +65,8 @@ export function paintFull(
 interface Chunk {
   i: number;
   j: number;
-  surface: Surface;
+  /** An image bitmap where the surfaces can give one: drawn without a copy. */
+  image: ImageBitmap | Surface;
 }
 
 /** Chunk indices along one axis that cover device pixels [0, length) of the canvas. */
@@ -141,7 +142,7 @@ export class MapLayers {
 
   /** Drops every kept chunk. */
   drop(): void {
-    for (const chunk of this.chunks.values()) this.spare.push(chunk.surface);
+    for (const chunk of this.chunks.values()) this.release(chunk);
     this.chunks.clear();
     this.scale = 0;
   }
@@ -179,11 +180,13 @@ export class MapLayers {
     const [i0, i1] = chunkSpan(tx, size.width, side, kCanvasW * this.scale * ratio);
     const [j0, j1] = chunkSpan(ty, size.height, side, kCanvasH * this.scale * ratio);
     c.setTransform(1, 0, 0, 1, 0, 0);
+    // A pinch's passing frames take the cheapest scaling; the frame after it is sharp.
+    c.imageSmoothingEnabled = ratio === 1;
     for (let j = j0; j <= j1; j++) {
       for (let i = i0; i <= i1; i++) {
         const chunk = this.chunk(painter, pixelRatio, i, j);
         if (ratio === 1) {
-          c.drawImage(chunk.surface, i * side + tx, j * side + ty);
+          c.drawImage(chunk.image, i * side + tx, j * side + ty);
           continue;
         }
         // Whole-pixel edges, shared by neighbours, so no seam shows between them.
@@ -191,9 +194,10 @@ export class MapLayers {
         const y0 = Math.round(j * side + ty);
         const x1 = Math.round((i + 1) * side + tx);
         const y1 = Math.round((j + 1) * side + ty);
-        c.drawImage(chunk.surface, x0, y0, x1 - x0, y1 - y0);
+        c.drawImage(chunk.image, x0, y0, x1 - x0, y1 - y0);
       }
     }
+    c.imageSmoothingEnabled = true;
     this.evict(i0, i1, j0, j1);
   }
 
@@ -206,12 +210,22 @@ export class MapLayers {
       this.chunks.set(id, chunk);
       return chunk;
     }
-    chunk = { i, j, surface: this.paintChunk(painter, pixelRatio, i, j) };
+    chunk = { i, j, image: this.paintChunk(painter, pixelRatio, i, j) };
     this.chunks.set(id, chunk);
     return chunk;
   }
 
-  private paintChunk(painter: _MapPainter, pixelRatio: number, i: number, j: number): Surface {
+  private release(chunk: Chunk): void {
+    if ('close' in chunk.image) chunk.image.close();
+    else this.spare.push(chunk.image);
+  }
+
+  private paintChunk(
+    painter: _MapPainter,
+    pixelRatio: number,
+    i: number,
+    j: number,
+  ): ImageBitmap | Surface {
     const side = this.side;
     const surface = this.spare.pop() ?? this.make(side, side);
     const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
@@ -233,7 +247,11 @@ export class MapLayers {
         ? painter
         : new _MapPainter({ ...painter.d, transform: viewMatrix(this.zoom, 0, 0) });
     own.paintGround(ctx, range, pixelRatio);
-    return surface;
+    if (!('transferToImageBitmap' in surface)) return surface;
+    // The bitmap leaves the canvas blank and ready for the next chunk.
+    const image = surface.transferToImageBitmap();
+    this.spare.push(surface);
+    return image;
   }
 
   /** Paints one chunk of the ring around the view ahead of need, so a pan finds it kept. */
@@ -245,7 +263,7 @@ export class MapLayers {
       for (let i = i0; i <= i1; i++) {
         const id = `${i},${j}`;
         if (this.chunks.has(id)) continue;
-        this.chunks.set(id, { i, j, surface: this.paintChunk(painter, pixelRatio, i, j) });
+        this.chunks.set(id, { i, j, image: this.paintChunk(painter, pixelRatio, i, j) });
         return;
       }
     }
@@ -260,7 +278,7 @@ export class MapLayers {
       const near = chunk.i >= i0 - 1 && chunk.i <= i1 + 1 && chunk.j >= j0 - 1 && chunk.j <= j1 + 1;
       if (near) continue;
       this.chunks.delete(id);
-      this.spare.push(chunk.surface);
+      this.release(chunk);
     }
   }
 }
