@@ -69,11 +69,14 @@ interface Chunk {
   image: ImageBitmap | Surface;
 }
 
-/** Chunk indices along one axis that cover device pixels [0, length) of the canvas. */
+/**
+ * Chunk indices along one axis that cover device pixels [0, length) of the canvas. One
+ * chunk more lies past each edge of the map: outlines along the edge reach beyond it.
+ */
 function chunkSpan(offset: number, length: number, side: number, extent: number): [number, number] {
-  const last = Math.ceil(extent / side) - 1;
+  const last = Math.ceil(extent / side);
   return [
-    Math.max(0, Math.floor(-offset / side)),
+    Math.max(-1, Math.floor(-offset / side)),
     Math.min(last, Math.floor((length - 1 - offset) / side)),
   ];
 }
