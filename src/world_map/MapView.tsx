@@ -196,6 +196,8 @@ class MapPaintLoop {
   };
 
   setMinimap = (el: HTMLCanvasElement | null): void => {
+    // The minimap comes back blank after the sheet or the HQ placement hid it.
+    if (el !== this.minimap) this.minimapLayer.forgetFrame();
     this.minimap = el;
     if (el) this.request();
   };

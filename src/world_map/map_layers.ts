@@ -327,6 +327,11 @@ export class MinimapLayer {
     painter.paintView(ctx);
   }
 
+  /** The next paint draws in full, onto a canvas that shows nothing yet. */
+  forgetFrame(): void {
+    this.frameKey = '';
+  }
+
   dispose(): void {
     this.map = null;
     this.frameKey = '';
