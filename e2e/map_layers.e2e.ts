@@ -82,7 +82,10 @@ describe('the layered map paint', () => {
   ];
 
   it('gives the full paint’s picture frame after frame', async () => {
-    const results = await run('runSteps', steps.map(([, s]) => s));
+    const results = await run(
+      'runSteps',
+      steps.map(([, s]) => s),
+    );
     results.forEach((r, i) => {
       const what = steps[i]![0];
       expect(verdict(what, r)).toMatchObject({ what, exact: true, close: true });

@@ -131,8 +131,24 @@ function change(inputs: World, what: NonNullable<Step['change']>): void {
     case 'march': {
       const node = near.filter((n) => n.type === 'gather')[1]!;
       (inputs.marches as MarchRecord[]).push(
-        { id: 'm_1', nodeId: node.id, nodeX: node.x, nodeY: node.y, startedAtMs: kNow - 90_000, travelMs: 60_000, gatherMs: 600_000 },
-        { id: 'm_2', nodeId: 'res_0_0', nodeX: 50, nodeY: 30, startedAtMs: kNow - 20_000, travelMs: 60_000, gatherMs: 0 },
+        {
+          id: 'm_1',
+          nodeId: node.id,
+          nodeX: node.x,
+          nodeY: node.y,
+          startedAtMs: kNow - 90_000,
+          travelMs: 60_000,
+          gatherMs: 600_000,
+        },
+        {
+          id: 'm_2',
+          nodeId: 'res_0_0',
+          nodeX: 50,
+          nodeY: 30,
+          startedAtMs: kNow - 20_000,
+          travelMs: 60_000,
+          gatherMs: 0,
+        },
       );
       break;
     }

@@ -9,7 +9,7 @@ import { cssColor } from '../platform/color';
 import { useDialogs } from '../screens/kit/dialogs';
 import { MapGestures } from './gestures';
 import { showHQDetailCard, showNodeDetailCard } from './MapDialogs';
-import { MapLayers, MinimapLayer, type MakeSurface } from './map_layers';
+import { MapLayers, MinimapLayer, pinchTransform, type MakeSurface } from './map_layers';
 import { afterFrame, useMapState, useMapView } from './map_hooks';
 import {
   _layoutMapArea,
@@ -26,6 +26,7 @@ import { _marchState } from './march_resolution';
 import { _MapPainter, _MinimapPainter, _SpeechBubblePainter } from './painters';
 import {
   isZeroSize,
+  type Matrix4,
   kMinimapH,
   kMinimapScale,
   kMinimapW,
@@ -167,6 +168,9 @@ class MapPaintLoop {
   private readonly minimapLayer = new MinimapLayer(makeSurface);
   readonly compass: CompassView;
   private view = '';
+  /** The view the canvas was last painted for; null before the first paint. */
+  private picture: Matrix4 | null = null;
+  private cssTransform = '';
   private pinching: () => boolean = () => false;
   private readonly unsubscribe: (() => void)[] = [];
 
@@ -191,6 +195,10 @@ class MapPaintLoop {
   }
 
   setMap = (el: HTMLCanvasElement | null): void => {
+    if (el !== this.map) {
+      this.picture = null;
+      this.cssTransform = '';
+    }
     this.map = el;
     if (el) this.request();
   };
@@ -222,13 +230,26 @@ class MapPaintLoop {
     this.minimap = null;
   }
 
+  /**
+   * While a pinch zooms in on the last picture, the compositor scales the canvas: the
+   * frame needs no paint. Answers whether it did so.
+   */
+  private followPinchByCss(map: HTMLCanvasElement, transform: Matrix4, size: Size): boolean {
+    const css =
+      this.pinching() && this.picture ? pinchTransform(this.picture, transform, size) : null;
+    const style = css ? `matrix(${css.r}, 0, 0, ${css.r}, ${css.tx}, ${css.ty})` : '';
+    if (style !== this.cssTransform) map.style.transform = this.cssTransform = style;
+    return css !== null;
+  }
+
   private paint(): void {
     const { s } = this;
     const size = s.viewportSize;
     const transform = s.transformController.value;
     const ratio = pixelRatio();
-    if (this.map && !isZeroSize(size)) {
+    if (this.map && !isZeroSize(size) && !this.followPinchByCss(this.map, transform, size)) {
       const { ctx, size: device } = fitSurface(this.map, size.width, size.height, ratio);
+      this.picture = ctx ? transform : null;
       if (ctx) {
         const painter = new _MapPainter({
           terrain: s._terrain,
@@ -251,6 +272,8 @@ class MapPaintLoop {
         });
         this.layers.paint(ctx, painter, device, ratio, this.pinching());
       }
+    }
+    if (this.map && !isZeroSize(size)) {
       // What the canvas shows, for the browser tests: zoom and translation.
       const view = [transform[0], transform[12], transform[13]]
         .map((v) => Math.round(v! * 1000) / 1000)
@@ -396,10 +419,7 @@ function Compass({ loop }: { loop: MapPaintLoop }) {
       style={{ display: 'none', opacity: 0, pointerEvents: 'none' }}
       onClick={() => _onCompassTap(s)}
     >
-      <canvas
-        className="wm-compass-bubble"
-        style={{ left: -kBubblePad, top: -kBubblePad }}
-      />
+      <canvas className="wm-compass-bubble" style={{ left: -kBubblePad, top: -kBubblePad }} />
       <span className="wm-compass-emoji">🏰</span>
       <span className="wm-compass-text" style={{ color: cssColor(accent, 0.9) }} />
     </button>

@@ -110,7 +110,10 @@ const kBuffChips = [
 
 function BuffBar() {
   const s = useMapState();
-  const { buffs, tiles } = useMapView(s, (s) => ({ buffs: _territoryBuffs(s), tiles: s.owned.size }));
+  const { buffs, tiles } = useMapView(s, (s) => ({
+    buffs: _territoryBuffs(s),
+    tiles: s.owned.size,
+  }));
   return (
     <div className="wm-buffs">
       {kBuffChips.map(

@@ -39,6 +39,31 @@ export function deviceView(m: Matrix4, pixelRatio: number): DeviceView | null {
 }
 
 /**
+ * During a pinch, the CSS transform (scale r, then translation tx, ty, in CSS pixels) that
+ * turns the picture painted for view `from` into the picture of view `to`, as long as it
+ * still covers the whole viewport; null when it would not, or either view is not a plain
+ * scale and translation. Zooming in keeps it covered; zooming out needs a new picture.
+ */
+export function pinchTransform(
+  from: Matrix4,
+  to: Matrix4,
+  size: Size,
+): { r: number; tx: number; ty: number } | null {
+  if (!deviceView(from, 1) || !deviceView(to, 1)) return null;
+  const r = to[0]! / from[0]!;
+  const tx = to[12]! - r * from[12]!;
+  const ty = to[13]! - r * from[13]!;
+  const eps = 1e-6;
+  const covers =
+    r >= 1 - eps &&
+    tx <= eps &&
+    ty <= eps &&
+    tx + r * size.width >= size.width - eps &&
+    ty + r * size.height >= size.height - eps;
+  return covers ? { r, tx, ty } : null;
+}
+
+/**
  * The picture of one frame, painted in full: what every frame of the layered paint must
  * show. `size` is in device pixels.
  */
@@ -299,21 +324,35 @@ export class MinimapLayer {
    * Paints the minimap onto `ctx`, whose canvas is `size` device pixels, unless nothing it
    * shows has changed since the last paint.
    */
-  paint(ctx: CanvasRenderingContext2D, painter: _MinimapPainter, size: Size, pixelRatio: number): void {
+  paint(
+    ctx: CanvasRenderingContext2D,
+    painter: _MinimapPainter,
+    size: Size,
+    pixelRatio: number,
+  ): void {
     const d = painter.d;
     const key = painter.mapKey();
     const frame = `${key}|${size.width}x${size.height}|${d.transform.join(',')}|${d.viewportSize.width}x${d.viewportSize.height}`;
     const same = this.data.terrain === d.terrain && this.data.resources === d.resources;
     if (same && frame === this.frameKey) return;
     let map = this.map;
-    if (!map || map.width !== size.width || map.height !== size.height || key !== this.mapKey || !same) {
+    if (
+      !map ||
+      map.width !== size.width ||
+      map.height !== size.height ||
+      key !== this.mapKey ||
+      !same
+    ) {
       map = this.map ?? this.make(size.width, size.height);
       map.width = size.width;
       map.height = size.height;
       const mctx = map.getContext('2d') as CanvasRenderingContext2D | null;
       if (mctx) {
         mctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-        painter.paintMap(mctx, { width: size.width / pixelRatio, height: size.height / pixelRatio });
+        painter.paintMap(mctx, {
+          width: size.width / pixelRatio,
+          height: size.height / pixelRatio,
+        });
       }
       this.map = map;
       this.mapKey = key;
