@@ -86,7 +86,12 @@ class CompassView {
   private observer: ResizeObserver | null = null;
   private box: Size | null = null;
   private painted: { painter: _SpeechBubblePainter; w: number; h: number } | null = null;
-  private shown = { display: '', transform: '', opacity: '', text: '' };
+  /** What the element shows now; it starts as the component renders it, hidden. */
+  private shown = CompassView.hidden();
+
+  private static hidden() {
+    return { display: 'none', transform: '', opacity: '0', text: '' };
+  }
 
   constructor(private readonly s: _WorldMapScreenState) {}
 
@@ -98,7 +103,7 @@ class CompassView {
     this.label = el?.querySelector<HTMLElement>('.wm-compass-text') ?? null;
     this.box = null;
     this.painted = null;
-    this.shown = { display: '', transform: '', opacity: '', text: '' };
+    this.shown = CompassView.hidden();
     if (!el) return;
     if (typeof ResizeObserver !== 'undefined') {
       // Its size follows its text; told after layout, so nothing forces one.
