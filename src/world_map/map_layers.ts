@@ -116,8 +116,6 @@ export class MapLayers {
   /** What the kept chunks show, besides the zoom. */
   private groundKey = '';
   private terrain: unknown = null;
-  /** Chunks painted since the layers were made; for the benchmarks and tests. */
-  chunksPainted = 0;
 
   constructor(
     private readonly make: MakeSurface,
@@ -179,10 +177,6 @@ export class MapLayers {
   dispose(): void {
     this.drop();
     this.spare.length = 0;
-  }
-
-  get keptChunks(): number {
-    return this.chunks.size;
   }
 
   private keepGround(painter: _MapPainter): void {
@@ -257,7 +251,6 @@ export class MapLayers {
     const side = this.side;
     const surface = this.spare.pop() ?? this.make(side, side);
     const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
-    this.chunksPainted++;
     if (!ctx) return surface;
     const k = this.scale;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -297,9 +290,12 @@ export class MapLayers {
     }
   }
 
-  /** Keeps the chunks within reach of the view: at most about three times those it shows. */
+  /**
+   * Keeps the chunks within reach of the view, the least recently laid going first: about
+   * twice those it shows, enough for the ring ahead of a pan.
+   */
   private evict(i0: number, i1: number, j0: number, j1: number): void {
-    const limit = Math.max(48, 3 * (i1 - i0 + 1) * (j1 - j0 + 1));
+    const limit = Math.max(48, 2 * (i1 - i0 + 1) * (j1 - j0 + 1));
     if (this.chunks.size <= limit) return;
     for (const [id, chunk] of this.chunks) {
       if (this.chunks.size <= limit) break;
