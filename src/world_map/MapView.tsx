@@ -379,7 +379,16 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
     return () => el.removeEventListener('wheel', onWheel);
   }, [gestures]);
 
-  const point = (e: ReactPointerEvent) => localPoint(e, e.currentTarget);
+  // Where the surface lies, read when a finger goes down: reading it at every move would
+  // force a layout in the middle of a gesture whenever the compass has changed.
+  const origin = useRef<Point | null>(null);
+  const point = (e: ReactPointerEvent, fresh = false) => {
+    if (fresh || !origin.current) {
+      const r = e.currentTarget.getBoundingClientRect();
+      origin.current = { x: r.left, y: r.top };
+    }
+    return { x: e.clientX - origin.current.x, y: e.clientY - origin.current.y };
+  };
   return (
     <div
       ref={surface}
@@ -388,7 +397,7 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
       onPointerDown={(e) => {
         if (e.button !== 0) return;
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        const p = point(e);
+        const p = point(e, true);
         gestures.down(e.pointerId, p.x, p.y, e.timeStamp);
       }}
       onPointerMove={(e) => {
