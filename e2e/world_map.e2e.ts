@@ -90,6 +90,17 @@ async function view(page: Page): Promise<[number, number, number]> {
   return text!.split(',').map(Number) as [number, number, number];
 }
 
+/** The share of a canvas's pixels that are not transparent. */
+function paintedShare(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(sel)!;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+    return painted / (data.length / 4);
+  }, selector);
+}
+
 async function centreOf(page: Page, locator: ReturnType<Page['locator']>) {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -153,6 +164,9 @@ describe('the world map', () => {
     await sheet.getByRole('button', { name: 'MARCH!' }).tap();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('🚶 1/2').waitFor();
+    // The minimap, hidden under the sheet, is painted again when it comes back.
+    await page.clock.runFor(50);
+    expect(await paintedShare(page, '.wm-minimap canvas')).toBeGreaterThan(0.9);
 
     const game = await savedJson(page, 'cult_state');
     expect(game.marches).toHaveLength(1);
