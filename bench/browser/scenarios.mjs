@@ -446,7 +446,10 @@ export async function mapReopening(env) {
     const t0 = await busy(game.cdp);
     for (let i = 0; i < kReopenings; i++) {
       await game.hqCard().tap();
-      await game.page.waitForSelector('canvas.wm-canvas[data-view]');
+      // A wait that keeps no element handle: a handle would keep each closed map alive.
+      await game.page.waitForFunction(
+        () => !!document.querySelector('canvas.wm-canvas')?.dataset.view,
+      );
       await sleep(300);
       await game.closeMap();
     }
