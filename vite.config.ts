@@ -1,8 +1,69 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const kDarkGround = '#0a0a0f';
+
+/**
+ * The dev server injects inline scripts and style elements for hot reload, which the page's
+ * Content-Security-Policy forbids; the policy holds for the build only.
+ */
+function noPolicyInDev(): Plugin {
+  return {
+    name: 'velmora-no-policy-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i, ''),
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    noPolicyInDev(),
+    VitePWA({
+      // Registered by src/platform/service_worker.ts; the dev server gets no worker.
+      injectRegister: false,
+      // A new build waits until no page of the game is open; nothing reloads a page in play.
+      registerType: 'prompt',
+      devOptions: { enabled: false },
+      // The glob below takes the icons already.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: 'Found a cult and grow it: an idle strategy game about manipulation.',
+        lang: 'en-US',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        background_color: kDarkGround,
+        theme_color: kDarkGround,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The whole build, chunks loaded on demand included, so the game starts offline
+        // (the plugin adds the manifest itself). Of the fonts only woff2: every browser
+        // with service workers takes those.
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ],
   base: './',
   build: {
     outDir: 'dist',

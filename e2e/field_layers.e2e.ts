@@ -1,29 +1,13 @@
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { Scene } from './fixtures/field_scene';
-import { launch } from './browser';
-import { diffPngs } from './pixels';
+/** The recruit field's stacked layers against a paint on one canvas with blur filters. */
+import { describe, expect, it } from 'vitest';
+import type { Scene } from './pixels/field_scene';
+import { useBrowser, usePixelPage } from './browser';
+import { diffPngs } from './screenshot_diff';
 
-let script = '';
-beforeAll(async () => {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./fixtures/field_scene.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'fieldScene',
-        fileName: 'field_scene',
-      },
-    },
-  });
-  const bundle = Array.isArray(out) ? out[0]! : out;
-  if (!('output' in bundle)) throw new Error('no bundle');
-  script = bundle.output[0].code;
+const browser = useBrowser();
+const page = usePixelPage(browser, 'field.html', {
+  viewport: { width: 620, height: 320 },
+  deviceScaleFactor: 2,
 });
 
 const follower = (x: number, y: number, glow: number) => ({
@@ -111,30 +95,16 @@ const kScenes: [string, Scene][] = [
 
 describe('the recruit field on stacked layers', () => {
   it.each(kScenes)('draws %s as the one-canvas paint with blur filters does', async (_, scene) => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({
-        viewport: { width: 620, height: 320 },
-        deviceScaleFactor: 2,
-      });
-      await page.setContent('<!doctype html><body></body>');
-      await page.addScriptTag({ content: script });
-      await page.evaluate(
-        (s) =>
-          (
-            window as unknown as { fieldScene: typeof import('./fixtures/field_scene') }
-          ).fieldScene.paintScene(s),
-        scene,
-      );
-      const shot = (x: number) => page.screenshot({ clip: { x, y: 0, width: 300, height: 300 } });
-      const direct = await shot(0);
-      const stacked = await shot(310);
-      const diff = await diffPngs(page, direct, stacked);
-      // Faint layers round to other levels on the smaller canvas; nothing may be off by much.
-      expect(diff.mean).toBeLessThan(0.8);
-      expect(diff.max).toBeLessThanOrEqual(24);
-    } finally {
-      await browser.close();
-    }
+    await page().evaluate(
+      (s) => (window as unknown as { paintScene: (s: Scene) => void }).paintScene(s),
+      scene,
+    );
+    const shot = (x: number) => page().screenshot({ clip: { x, y: 0, width: 300, height: 300 } });
+    const direct = await shot(0);
+    const stacked = await shot(310);
+    const diff = await diffPngs(page(), direct, stacked);
+    // Faint layers round to other levels on the smaller canvas; nothing may be off by much.
+    expect(diff.mean).toBeLessThan(0.8);
+    expect(diff.max).toBeLessThanOrEqual(24);
   });
 });

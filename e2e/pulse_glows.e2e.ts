@@ -1,12 +1,28 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, leaveTitle, phone, seedStorage, useBrowser } from './browser';
-import { diffPngs } from './pixels';
+import { baseUrl, leaveTitle, phone, seedStorage, titleShown, useBrowser } from './browser';
+import { diffPngs } from './screenshot_diff';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 const kViolet = '147 51 234';
 
 const browser = useBrowser();
+
+/**
+ * Adds a style sheet to the page; returns its removal. Built in script, since the page's
+ * policy refuses style elements that it did not ship.
+ */
+async function addStyle(page: Page, css: string): Promise<() => Promise<void>> {
+  await page.evaluate((text) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(text);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, css);
+  return () =>
+    page.evaluate(() => {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1);
+    });
+}
 
 /** Holds every pulse animation at the point where the pulse reads p (its forward half). */
 async function holdPulse(page: Page, p: number) {
@@ -41,7 +57,8 @@ const kGlows: Glow[] = [
     name: 'the title light',
     open: async (page) => {
       await page.goto(baseUrl());
-      await page.addStyleTag({ content: '.title-column { visibility: hidden; }' });
+      await titleShown(page);
+      await addStyle(page, '.title-column { visibility: hidden; }');
     },
     area: '.title-screen',
     direct: (p) => `.title-light { display: none; }
@@ -102,9 +119,9 @@ describe('the pulsing glows', () => {
     for (const p of [0, 0.35, 1]) {
       await holdPulse(page, p);
       const layered = await page.screenshot({ clip, animations: 'allow' });
-      const style = await page.addStyleTag({ content: glow.direct(p) });
+      const removeStyle = await addStyle(page, glow.direct(p));
       const direct = await page.screenshot({ clip, animations: 'allow' });
-      await style.evaluate((el) => (el as Element).remove());
+      await removeStyle();
       const diff = await diffPngs(page, layered, direct);
       const { mean, max = 255, light = 1 } = glow.limits;
       expect(diff.mean, `mean at p = ${p}`).toBeLessThan(mean);
@@ -126,6 +143,7 @@ describe('the pulsing glows', () => {
       };
     });
     await page.goto(baseUrl());
+    await titleShown(page);
     await page.waitForTimeout(2600);
     await page.getByRole('button', { name: /tap to begin/i }).tap();
     await page.locator('.member-circle').waitFor();

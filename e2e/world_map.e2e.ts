@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/map_fixture';
-import { baseUrl, kShots, phone, savedJson, seedStorage, useBrowser } from './browser';
+import { baseUrl, kShots, phone, savedJson, seedStorage, titleShown, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 
@@ -35,6 +35,7 @@ async function open(viewport?: { width: number; height: number }, map: unknown =
     map === null ? { cult_state: kStoredGame } : { cult_state: kStoredGame, wm_state_v3: map },
   );
   await page.goto(baseUrl());
+  await titleShown(page);
   await page.clock.runFor(2600);
   await page.getByRole('button', { name: /tap to begin/i }).tap();
   return { context, page };
@@ -88,6 +89,17 @@ async function view(page: Page): Promise<[number, number, number]> {
   await page.clock.runFor(50);
   const text = await page.locator('.wm-canvas').getAttribute('data-view');
   return text!.split(',').map(Number) as [number, number, number];
+}
+
+/** The share of a canvas's pixels that are not transparent. */
+function paintedShare(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(sel)!;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+    return painted / (data.length / 4);
+  }, selector);
 }
 
 async function centreOf(page: Page, locator: ReturnType<Page['locator']>) {
@@ -153,6 +165,9 @@ describe('the world map', () => {
     await sheet.getByRole('button', { name: 'MARCH!' }).tap();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('🚶 1/2').waitFor();
+    // The minimap, hidden under the sheet, is painted again when it comes back.
+    await page.clock.runFor(50);
+    expect(await paintedShare(page, '.wm-minimap canvas')).toBeGreaterThan(0.9);
 
     const game = await savedJson(page, 'cult_state');
     expect(game.marches).toHaveLength(1);

@@ -1,32 +1,7 @@
 // Makes sure the browser tests have a Chromium: the one CHROMIUM names, else `chromium` on
 // PATH; as root with apt at hand it installs Debian's chromium and the colour emoji font.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-const names = ['chromium', 'chromium-browser'];
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const file = join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of names) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return null;
-}
+import { findChromium, onPath } from './chromium.mjs';
 
 function hasEmojiFont() {
   const r = spawnSync('fc-list', [':family=Noto Color Emoji'], { encoding: 'utf8' });

@@ -97,10 +97,10 @@ describe('hero shards', () => {
 
   it('keeps a shard granted while the roster holds the same progress', async () => {
     const { h, p } = await loadedHome();
-    const roster = await HeroProgress.loadAll(p.store);
+    const roster = await HeroProgress.loadAll(p.saves);
     await _grantHeroShards(h, 'ghost', 3, 'Coded Message');
     roster.get('marcus')!.skillLevels[0] = 1;
-    await HeroProgress.saveAll(p.store);
+    await HeroProgress.saveAll(p.saves);
     expect(heroes(p)['ghost']!.shards).toBe(3);
   });
 
@@ -117,10 +117,10 @@ describe('hero shards', () => {
     ['a hero at 5 stars', { [kHeroProgressKey]: JSON.stringify({ ghost: { stars: 5 } }) }, 'ghost'],
     ['an id without progress', {}, 'nyx'],
     ['unreadable progress', { [kHeroProgressKey]: '{"ghost": ' }, 'ghost'],
-  ])('does nothing for %s', async (_, keys, id) => {
+  ])('does nothing for %s', async (_, keys: Record<string, string>, id) => {
     const { h, p } = await loadedHome({ keys });
     await _grantHeroShards(h, id, 1, 'Shadow Intel');
-    expect(p.store.writes).toEqual([]);
+    expect(p.store.saved.get(kHeroProgressKey)).toBe(keys[kHeroProgressKey]);
     expect(p.notices).toEqual([]);
   });
 

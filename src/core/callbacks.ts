@@ -69,17 +69,17 @@ export async function _grantHeroShards(
   count: number,
   source: string,
 ): Promise<void> {
-  const store = h.platform.store;
+  const { saves } = h.platform;
   let progress: Map<string, HeroProgress>;
   try {
-    progress = await HeroProgress.loadAll(store);
+    progress = await HeroProgress.loadAll(saves);
   } catch {
     return;
   }
   const hero = progress.get(heroId);
   if (!hero || hero.stars >= kMaxStars) return;
   hero.addShards(count);
-  await HeroProgress.saveAll(store);
+  await HeroProgress.saveAll(saves);
   if (!h.attached) return;
   const def = heroDefOf(heroId);
   const emoji = def?.emoji ?? kUnknownHeroEmoji;

@@ -8,7 +8,7 @@ import { heroAttackOf, HeroProgress } from './hero_model';
 export async function _refreshHeroAttack(h: _VelmoraHomeState): Promise<void> {
   let attack: number;
   try {
-    attack = heroAttackOf(await HeroProgress.loadAll(h.platform.store));
+    attack = heroAttackOf(await HeroProgress.loadAll(h.platform.saves));
   } catch {
     return;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush, MemoryStore } from '../platform/fakes';
+import { fakePlatform, flush } from '../platform/fakes';
 import {
   heroDefOf,
   HeroProgress,
@@ -195,37 +195,39 @@ describe('JSON', () => {
 
 describe('loading all progress', () => {
   it('gives the nine heroes defaults when nothing is stored, and writes nothing', async () => {
-    const store = new MemoryStore();
-    const all = await HeroProgress.loadAll(store);
+    const { store, saves } = fakePlatform();
+    const all = await HeroProgress.loadAll(saves);
     expect([...all.keys()]).toEqual(kHeroDefs.map((d) => d.id));
     for (const p of all.values()) expect(p).toEqual(new HeroProgress());
     expect(store.writes).toEqual([]);
   });
 
   it('keeps stored heroes, ids the catalogue lacks among them, and fills in the rest', async () => {
-    const store = new MemoryStore({
-      [kHeroProgressKey]: JSON.stringify({
-        marcus: { stars: 0, wedges: 2 },
-        vesper: { shards: 3 },
-      }),
+    const { store, saves } = fakePlatform({
+      stored: {
+        [kHeroProgressKey]: JSON.stringify({
+          marcus: { stars: 0, wedges: 2 },
+          vesper: { shards: 3 },
+        }),
+      },
     });
-    const all = await HeroProgress.loadAll(store);
+    const all = await HeroProgress.loadAll(saves);
     expect(all.get('marcus')).toMatchObject({
       created: true,
       wedges: 2,
       skillLevels: [0, 0, 0, 0, 0],
     });
     expect(all.size).toBe(10);
-    await HeroProgress.saveAll(store);
+    await HeroProgress.saveAll(saves);
     expect(store.json(kHeroProgressKey)).toMatchObject({ vesper: { shards: 3, created: false } });
   });
 
   it('reads the store once and hands every caller the same records', async () => {
-    const store = new MemoryStore();
-    const first = await HeroProgress.loadAll(store);
+    const { store, saves } = fakePlatform();
+    const first = await HeroProgress.loadAll(saves);
     first.get('ghost')!.addShards(4);
     store.saved.set(kHeroProgressKey, '{}');
-    expect((await HeroProgress.loadAll(store)).get('ghost')!.shards).toBe(4);
+    expect((await HeroProgress.loadAll(saves)).get('ghost')!.shards).toBe(4);
   });
 
   it.each([
@@ -234,17 +236,17 @@ describe('loading all progress', () => {
     ['a hero that is not an object', '{"marcus": 3}'],
     ['a value of the wrong type', '{"marcus": {"shards": 2}, "ghost": {"stars": "1"}}'],
   ])('fails on %s, and the first write keeps that text aside', async (_, text) => {
-    const store = new MemoryStore({ [kHeroProgressKey]: text });
-    await expect(HeroProgress.loadAll(store)).rejects.toThrow(HeroProgressError);
-    await HeroProgress.saveAll(store);
+    const { store, saves } = fakePlatform({ stored: { [kHeroProgressKey]: text } });
+    await expect(HeroProgress.loadAll(saves)).rejects.toThrow(HeroProgressError);
+    await HeroProgress.saveAll(saves);
     expect(store.writes.map(([key]) => key)).toEqual([
       kUnreadableHeroProgressKey,
       kHeroProgressKey,
     ]);
     expect(store.saved.get(kUnreadableHeroProgressKey)).toBe(text);
     // What was written is readable, and a later write does not touch the kept text.
-    expect((await HeroProgress.loadAll(store)).size).toBeGreaterThanOrEqual(9);
-    await HeroProgress.saveAll(store);
+    (await HeroProgress.loadAll(saves)).get('ghost')!.addShards(1);
+    await HeroProgress.saveAll(saves);
     expect(store.writes.map(([key]) => key)).toEqual([
       kUnreadableHeroProgressKey,
       kHeroProgressKey,
@@ -253,10 +255,10 @@ describe('loading all progress', () => {
   });
 
   it('keeps the records read before a bad one', async () => {
-    const store = new MemoryStore({
-      [kHeroProgressKey]: '{"marcus": {"shards": 2}, "ghost": {"stars": "1"}}',
+    const { store, saves } = fakePlatform({
+      stored: { [kHeroProgressKey]: '{"marcus": {"shards": 2}, "ghost": {"stars": "1"}}' },
     });
-    await HeroProgress.saveAll(store);
+    await HeroProgress.saveAll(saves);
     expect(store.json(kHeroProgressKey)).toMatchObject({
       marcus: { shards: 2 },
       ghost: { stars: 0 },

@@ -9,7 +9,8 @@
  */
 import { clamp } from './arithmetic';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import type { KeyValueStore, Preferences } from '../platform/store';
+import { kUnreadableSuffix, type SaveGuard } from '../platform/saves';
+import type { KeyValueStore } from '../platform/store';
 
 export type HeroType = 'voice' | 'shadow' | 'heart';
 export type HeroRarity = 'mythic' | 'epic' | 'rare';
@@ -46,7 +47,7 @@ export interface HeroDef {
 
 export const kHeroProgressKey = 'hero_progress_v1';
 /** Where a stored text that could not be read is kept before anything replaces it. */
-export const kUnreadableHeroProgressKey = 'hero_progress_v1_unreadable';
+export const kUnreadableHeroProgressKey = kHeroProgressKey + kUnreadableSuffix;
 
 export const kMaxStars = 5;
 export const kWedgesPerStar = 8;
@@ -277,16 +278,16 @@ export class HeroProgress {
    * is the one in-memory copy: change its records, then `saveAll`. Fails (rejects) while
    * the stored text is unreadable, and then its callers change nothing.
    */
-  static async loadAll(store: KeyValueStore): Promise<Map<string, HeroProgress>> {
-    const book = await HeroProgressBook.open(store);
+  static async loadAll(saves: SaveGuard): Promise<Map<string, HeroProgress>> {
+    const book = await HeroProgressBook.open(saves);
     if (!book.readable) throw new HeroProgressError();
     return book.entries;
   }
 
-  /** Writes the in-memory progress whole. */
-  static async saveAll(store: KeyValueStore): Promise<void> {
-    const book = await HeroProgressBook.open(store);
-    await book.save();
+  /** Writes the in-memory progress whole; resolves whether storage holds it. */
+  static async saveAll(saves: SaveGuard): Promise<boolean> {
+    const book = await HeroProgressBook.open(saves);
+    return book.save();
   }
 }
 
@@ -315,31 +316,30 @@ const books = new WeakMap<KeyValueStore, Promise<HeroProgressBook>>();
 
 /**
  * The stored hero progress in memory, one per store. A text that cannot be read whole
- * keeps the records read before the bad one, reads as not `readable`, and is copied aside
- * by the first write that replaces it.
+ * keeps the records read before the bad one, reads as not `readable` until the roster
+ * starts afresh from them or they are saved, and is handed to the save guard, which
+ * copies it aside before any save replaces it.
  */
 export class HeroProgressBook {
   readonly entries = new Map<string, HeroProgress>();
   readable = true;
-  private unreadableText: string | null = null;
-  private prefs!: Preferences;
 
-  private constructor(private readonly store: KeyValueStore) {}
+  private constructor(private readonly saves: SaveGuard) {}
 
-  static open(store: KeyValueStore): Promise<HeroProgressBook> {
-    let book = books.get(store);
+  static open(saves: SaveGuard): Promise<HeroProgressBook> {
+    let book = books.get(saves.store);
     if (!book) {
-      book = new HeroProgressBook(store).read();
-      books.set(store, book);
+      book = new HeroProgressBook(saves).read();
+      books.set(saves.store, book);
       // A store that failed to open may open later.
-      book.catch(() => books.delete(store));
+      book.catch(() => books.delete(saves.store));
     }
     return book;
   }
 
   private async read(): Promise<HeroProgressBook> {
-    this.prefs = await this.store.open();
-    const text = this.prefs.getString(kHeroProgressKey);
+    const prefs = await this.saves.store.open();
+    const text = prefs.getString(kHeroProgressKey);
     if (text !== null) {
       try {
         const decoded: unknown = JSON.parse(text);
@@ -350,7 +350,7 @@ export class HeroProgressBook {
         }
       } catch {
         this.readable = false;
-        this.unreadableText = text;
+        await this.saves.keepAside(kHeroProgressKey, text);
       }
     }
     for (const def of kHeroDefs) {
@@ -365,19 +365,24 @@ export class HeroProgressBook {
   }
 
   /**
-   * Writes every record. The text is taken and the write started at the call, so writes
-   * reach the store in the order of the changes they carry.
+   * From now on the records in memory are the progress, also when the stored text could
+   * not be read: true when it could not, so the caller can start as on a first run.
    */
-  save(): Promise<void> {
+  startAfresh(): boolean {
+    const wasUnreadable = !this.readable;
+    this.readable = true;
+    return wasUnreadable;
+  }
+
+  /**
+   * Writes every record; resolves whether storage holds them. The text is taken and the
+   * write started at the call, so writes reach the store in the order of the changes they
+   * carry.
+   */
+  save(): Promise<boolean> {
     const all: JsonObject = {};
     for (const [id, p] of this.entries) all[id] = p.toJson();
-    const writes: Promise<void>[] = [];
-    if (this.unreadableText !== null) {
-      writes.push(this.prefs.setString(kUnreadableHeroProgressKey, this.unreadableText));
-      this.unreadableText = null;
-    }
-    writes.push(this.prefs.setString(kHeroProgressKey, JSON.stringify(all)));
     this.readable = true;
-    return Promise.all(writes).then(() => undefined);
+    return this.saves.write(kHeroProgressKey, JSON.stringify(all));
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../platform/fakes';
 import { _foundCult } from './founding';
 import { _spendZeal, _totalMembers } from './home_state';
-import { dispose } from './lifecycle';
+import { _handOver, dispose } from './lifecycle';
 import { _startTraining } from './training';
 import { kTestNow, loadedHome, saved, startedHome } from './test_home';
 
@@ -93,6 +93,30 @@ describe('the 5-second tick', () => {
     expect(saved(p).tithes).toBe(before.tithes + 600);
     p.clock.advance(5000);
     expect(h.lastCollectMs).toBe(kTestNow + 5000 + 2 * 3_600_000);
+  });
+});
+
+describe('handing the game to another tab', () => {
+  it('saves what ticked since the last save, then nothing ticks or writes again', async () => {
+    const stored = { cultName: 'Dawn', followerRanks: [100, 0, 0, 0, 0], zeal: 50 };
+    const { h, p } = await startedHome({ stored: { cult_state: JSON.stringify(stored) } });
+    p.clock.advance(16 * 60_000);
+    // The tick accrued tithes and zeal without saving them.
+    const ticked = { tithes: h.tithes, zeal: h.zeal };
+    expect(ticked.tithes).toBeGreaterThan(0);
+    expect(ticked.zeal).toBe(51);
+    expect(saved(p)).toMatchObject({ tithes: 0, zeal: 50 });
+
+    await _handOver(h);
+    expect(saved(p)).toMatchObject(ticked);
+    const writes = p.store.writes.length;
+    // A hidden page saves, but not once the game has gone to another tab.
+    p.visibility.set(true);
+    p.visibility.set(false);
+    p.clock.advance(2 * 86_400_000);
+    await flush();
+    expect(p.store.writes).toHaveLength(writes);
+    expect(p.clock.pendingTimers()).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@
 import { AnimationClock } from '../platform/animation';
 import { _onHidden, _onShown, _startTick, _stopTick } from './catch_up';
 import type { _VelmoraHomeState } from './home_state';
-import { _loadGame } from './save';
+import { _loadGame, _saveGame } from './save';
 
 export const kIntroDelayMs = 2500;
 
@@ -34,4 +34,13 @@ export function dispose(h: _VelmoraHomeState): void {
   unsubscribers.get(h)?.();
   unsubscribers.delete(h);
   h.attached = false;
+}
+
+/**
+ * Another tab takes over: everything stops first, so that nothing changes the state after
+ * the save has taken it, and the save has reached the store when this resolves.
+ */
+export async function _handOver(h: _VelmoraHomeState): Promise<void> {
+  dispose(h);
+  await _saveGame(h);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../platform/fakes';
+import { kStorageFullText } from '../platform/saves';
 import { _followers, _totalMembers, _VelmoraHomeState } from './home_state';
 import { _loadGame, _saveGame, kUnreadableSaveKey } from './save';
 import { kTestNow, loadedHome, saved, startedHome } from './test_home';
@@ -239,5 +240,32 @@ describe('saving "cult_state"', () => {
     const after = saved(p);
     expect(after.cultName).toBe('Dawn');
     expect(after.tithes).toBe(900);
+  });
+});
+
+describe('saving while storage is full', () => {
+  it('never replaces a damaged game before its copy is in, and then writes the whole state', async () => {
+    // Room for a save in place of the damaged text, but not for its copy beside it.
+    const text = JSON.stringify({ cultName: 'Dawn', tithes: 'lots', notes: 'x'.repeat(3000) });
+    const { h, p } = await startedHome({ stored: { cult_state: text }, holdReads: true });
+    p.store.quota = p.store.used() + 100;
+    p.store.releaseReads();
+    await flush();
+    expect(h.hasCult).toBe(false);
+
+    p.clock.advance(5000); // the first tick's daily award saves
+    h.tithes = 50;
+    await _saveGame(h);
+    expect(p.store.saved.get('cult_state')).toBe(text);
+    expect(p.notices.map((n) => n.text)).toEqual([kStorageFullText]);
+
+    // Play went on from memory; the first save that gets through carries all of it.
+    p.store.quota = null;
+    h.tithes = 70;
+    await _saveGame(h);
+    expect(p.store.writes.map(([key]) => key)).toEqual([kUnreadableSaveKey, 'cult_state']);
+    expect(p.store.saved.get(kUnreadableSaveKey)).toBe(text);
+    expect(Object.keys(saved(p))).toEqual(kSavedKeys);
+    expect(saved(p)).toMatchObject({ tithes: 70, zealDayResetMs: kTestNow + 5000 });
   });
 });

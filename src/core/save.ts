@@ -2,6 +2,7 @@
  * The saved game under "cult_state": one JSON object of 42 keys, written whole. Loading
  * reads the keys in a fixed order and stops at the first bad value, keeping what it read.
  */
+import { kUnreadableSuffix } from '../platform/saves';
 import { copyJson, isJsonObject, type JsonObject, type JsonValue } from './json';
 import {
   _followers,
@@ -17,7 +18,7 @@ import { _refreshHeroAttack } from './hero_attack';
 
 export const kSaveKey = 'cult_state';
 /** Where a stored game that could not be read is kept, so the player's progress survives. */
-export const kUnreadableSaveKey = 'cult_state_unreadable';
+export const kUnreadableSaveKey = kSaveKey + kUnreadableSuffix;
 
 function mapToJson(map: Map<string, number>): JsonObject {
   return Object.fromEntries(map);
@@ -83,9 +84,8 @@ export function _saveObject(h: _VelmoraHomeState): JsonObject {
  */
 export async function _saveGame(h: _VelmoraHomeState): Promise<void> {
   _checkFocusTier(h);
-  const prefs = await h.platform.store.open();
   await h.loadFinished;
-  await prefs.setString(kSaveKey, JSON.stringify(_saveObject(h)));
+  await h.platform.saves.write(kSaveKey, JSON.stringify(_saveObject(h)));
 }
 
 class BadValue extends Error {}
@@ -271,7 +271,7 @@ export async function _loadGame(h: _VelmoraHomeState): Promise<void> {
       // Not JSON: nothing is loaded.
     }
     if (!readWhole) {
-      await prefs.setString(kUnreadableSaveKey, text);
+      await h.platform.saves.keepAside(kSaveKey, text);
       return;
     }
     _catchUp(h);

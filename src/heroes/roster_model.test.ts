@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { _grantHeroShards, _heroesViewInputs } from '../core/callbacks';
-import { HeroProgress, kHeroDefs, kHeroProgressKey } from '../core/hero_model';
-import { loadedHome, saved } from '../core/test_home';
-import { flush, MemoryStore } from '../platform/fakes';
+import {
+  HeroProgress,
+  kHeroDefs,
+  kHeroProgressKey,
+  kUnreadableHeroProgressKey,
+} from '../core/hero_model';
+import { loadedHome, saved, type TestHome } from '../core/test_home';
+import { fakePlatform, flush, type MemoryStore } from '../platform/fakes';
+import { kStorageFullText } from '../platform/saves';
 import { _HeroesViewScreenState, kOnboardedKey, type HeroesViewProps } from './roster_model';
 
 type Stored = Record<string, Partial<Record<string, unknown>>>;
@@ -15,7 +21,7 @@ async function openRoster(
   keys: Record<string, string> = {},
   inputs: Partial<HeroesViewProps> = {},
 ) {
-  const store = new MemoryStore(keys);
+  const { store, saves } = fakePlatform({ stored: keys });
   const spent: number[] = [];
   const model = new _HeroesViewScreenState({
     accent: 0xff9333ea,
@@ -25,7 +31,7 @@ async function openRoster(
       spent.push(n);
       return true;
     },
-    store,
+    saves,
     ...inputs,
   });
   model.start();
@@ -35,6 +41,20 @@ async function openRoster(
 
 const storedHeroes = (store: MemoryStore) =>
   store.json(kHeroProgressKey) as Record<string, Record<string, unknown>>;
+
+/** Opens the roster, leaves it, lets the map grant shards, and opens it again. */
+async function reopenAfterGrant({ h, p }: TestHome, heroId: string, shards: number) {
+  const inputs = () => ({ ..._heroesViewInputs(h), saves: p.saves });
+  const first = new _HeroesViewScreenState(inputs());
+  first.start();
+  await flush();
+  first.dispose();
+  await _grantHeroShards(h, heroId, shards, 'Old Mill');
+  const second = new _HeroesViewScreenState(inputs());
+  second.start();
+  await flush();
+  return second;
+}
 
 describe('the first opening', () => {
   it('with nothing stored unlocks marcus alone and sets the flag once', async () => {
@@ -81,9 +101,9 @@ describe('the first opening', () => {
   });
 
   it('seeds once when the roster is opened twice before the store is read', async () => {
-    const store = new MemoryStore();
+    const { store, saves } = fakePlatform();
     store.holdReads();
-    const inputs = { accent: 0, onBack: () => {}, tithes: 0, onSpendTithes: () => true, store };
+    const inputs = { accent: 0, onBack: () => {}, tithes: 0, onSpendTithes: () => true, saves };
     const first = new _HeroesViewScreenState(inputs);
     first.start();
     first.dispose();
@@ -95,12 +115,40 @@ describe('the first opening', () => {
     expect(store.writes.filter(([key]) => key === kOnboardedKey)).toHaveLength(1);
   });
 
-  it('seeds nothing over a text that cannot be read, and keeps what was read of it', async () => {
+  describe('over progress that cannot be read', () => {
     const text = '{"ghost": {"shards": 6}, "marcus": {"stars": "2"}}';
-    const { model, store } = await openRoster({ [kHeroProgressKey]: text });
-    expect(store.writes).toEqual([]);
-    expect(model._getProgress('ghost').shards).toBe(6);
-    expect(model._getProgress('marcus')).toEqual(new HeroProgress());
+
+    it('keeps the text aside first, then seeds as on a first run, flag or not', async () => {
+      const { model, store } = await openRoster({ ...onboarded, [kHeroProgressKey]: text });
+      expect(store.writes.map(([key]) => key)).toEqual([
+        kUnreadableHeroProgressKey,
+        kHeroProgressKey,
+      ]);
+      expect(store.saved.get(kUnreadableHeroProgressKey)).toBe(text);
+      // What was read before the bad value stays.
+      expect(storedHeroes(store)).toMatchObject({
+        ghost: { shards: 6 },
+        marcus: { created: true, stars: 0, shards: 0 },
+      });
+      expect(model._getProgress('marcus').created).toBe(true);
+    });
+
+    it('works from there: shards from the map count and the next opening seeds no more', async () => {
+      const home = await loadedHome({ keys: { ...onboarded, [kHeroProgressKey]: text } });
+      const second = await reopenAfterGrant(home, 'marcus', 10);
+      expect(second._getProgress('marcus')).toMatchObject({ created: true, wedges: 1 });
+      expect(storedHeroes(home.p.store)['marcus']).toMatchObject({ wedges: 1, shards: 0 });
+    });
+
+    it('plays on from memory while the copy does not fit, leaving the text in place', async () => {
+      const long = `{"ghost": {"shards": 6}, "notes": "${'x'.repeat(3000)}"}`;
+      const p = fakePlatform({ stored: { ...onboarded, [kHeroProgressKey]: long } });
+      p.store.quota = p.store.used() + 100;
+      const { model } = await openRoster({}, { saves: p.saves });
+      expect(model._getProgress('marcus').created).toBe(true);
+      expect(p.store.saved.get(kHeroProgressKey)).toBe(long);
+      expect(p.notices.map((n) => n.text)).toEqual([kStorageFullText]);
+    });
   });
 });
 
@@ -116,9 +164,8 @@ describe('later openings', () => {
   });
 
   it('show heroes as new and locked until the load ends, then redraw', async () => {
-    const store = new MemoryStore({
-      ...onboarded,
-      [kHeroProgressKey]: progressText({ nova: { stars: 2 } }),
+    const { store, saves } = fakePlatform({
+      stored: { ...onboarded, [kHeroProgressKey]: progressText({ nova: { stars: 2 } }) },
     });
     store.holdReads();
     const model = new _HeroesViewScreenState({
@@ -126,7 +173,7 @@ describe('later openings', () => {
       onBack: () => {},
       tithes: 0,
       onSpendTithes: () => true,
-      store,
+      saves,
     });
     let redraws = 0;
     model.subscribe(() => redraws++);
@@ -182,7 +229,7 @@ describe('skill upgrades', () => {
       keys: hero(2, [0, 0, 0, 0, 0]),
     });
     // The screen keeps the 100 it was built with while both taps land.
-    const model = new _HeroesViewScreenState({ ..._heroesViewInputs(h), store: p.store });
+    const model = new _HeroesViewScreenState({ ..._heroesViewInputs(h), saves: p.saves });
     model.start();
     await flush();
     model._cycleSkill('viper', 0);
@@ -194,22 +241,14 @@ describe('skill upgrades', () => {
   });
 
   it('keeps shards the map granted while the roster was away', async () => {
-    const { h, p } = await loadedHome({
+    const home = await loadedHome({
       stored: { cultName: 'Dawn', tithes: 100 },
       keys: hero(1, [0, 0, 0, 0, 0]),
     });
-    const inputs = () => ({ ..._heroesViewInputs(h), store: p.store });
-    const first = new _HeroesViewScreenState(inputs());
-    first.start();
-    await flush();
-    first.dispose();
-    await _grantHeroShards(h, 'viper', 15, 'Old Mill');
-    const second = new _HeroesViewScreenState(inputs());
-    second.start();
-    await flush();
+    const second = await reopenAfterGrant(home, 'viper', 15);
     second._cycleSkill('viper', 0);
     await flush();
-    expect(storedHeroes(p.store)['viper']).toMatchObject({
+    expect(storedHeroes(home.p.store)['viper']).toMatchObject({
       shards: 0,
       wedges: 1,
       skills: [1, 0, 0, 0, 0],

@@ -5,16 +5,20 @@
  */
 import type { HeroesViewInputs } from '../core/callbacks';
 import { heroDefOf, HeroProgressBook, progressIn, type HeroProgress } from '../core/hero_model';
-import type { KeyValueStore, Preferences } from '../platform/store';
+import type { SaveGuard } from '../platform/saves';
+import type { Preferences } from '../platform/store';
 
 /** True once the first opening of the roster has given out its starting hero. */
 export const kOnboardedKey = 'heroes_onboarded_v2';
 const kStarterHeroId = 'marcus';
 const kStarterShards = 10;
 
-/** What the home hands the roster, and the store that holds hero progress and the flag. */
+/**
+ * What the home hands the roster, and the guarded store that holds hero progress and the
+ * flag.
+ */
 export interface HeroesViewProps extends HeroesViewInputs {
-  store: KeyValueStore;
+  saves: SaveGuard;
 }
 
 /** Tithes for the next level of a skill now at `level`: 50, 100, … 250. */
@@ -63,21 +67,23 @@ export class _HeroesViewScreenState {
   }
 
   async _loadProgress(): Promise<void> {
-    const store = this.inputs.store;
+    const { saves } = this.inputs;
     let book: HeroProgressBook;
     let prefs: Preferences;
     try {
-      book = await HeroProgressBook.open(store);
-      prefs = await store.open();
+      book = await HeroProgressBook.open(saves);
+      prefs = await saves.store.open();
     } catch {
       return;
     }
     this.book = book;
     this.progress = book.entries;
-    // A text that could not be read whole is not built on: no seeding until it is replaced.
-    // The flag is read and set with no wait between, so two openings close together seed
-    // once.
-    if (book.readable && prefs.getBool(kOnboardedKey) !== true) {
+    // Progress that could not be read is kept aside by the save guard before anything
+    // replaces it; the roster then starts as on a first run from what could be read, as
+    // the seeding the flag stands for was in the lost text. The flag is read and set with
+    // no wait between, so two openings close together seed once.
+    const lost = book.startAfresh();
+    if (lost || prefs.getBool(kOnboardedKey) !== true) {
       this._getProgress(kStarterHeroId).addShards(kStarterShards);
       await prefs.setBool(kOnboardedKey, true);
       await this._saveProgress();

@@ -7,7 +7,8 @@ import type { FrameClock } from './frames';
 import { Notifications, type Notice } from './notifications';
 import type { Platform } from './platform';
 import type { Random } from './random';
-import type { KeyValueStore, Preferences } from './store';
+import { SaveGuard } from './saves';
+import { CachedPreferences, type KeyValueStore, type Preferences } from './store';
 import type { Cancellable, Timers } from './timers';
 import type { Visibility } from './visibility';
 
@@ -110,11 +111,18 @@ export class ScriptedRandom implements Random {
 
 /**
  * An in-memory store. `saved` is what has reached storage; reads and writes can be held
- * back and released to test what happens when the store is slow.
+ * back and released to test what happens when the store is slow, and `quota` makes it
+ * refuse writes as a full storage does.
  */
 export class MemoryStore implements KeyValueStore {
   readonly saved = new Map<string, string>();
+  /** The writes that reached storage, in order. */
   writes: [key: string, value: string][] = [];
+  /**
+   * The most characters storage holds, keys and texts together; a write that would pass
+   * it is refused. 0 refuses every write.
+   */
+  quota: number | null = null;
   private readsHeld = false;
   private writesHeld = false;
   private waitingReads: (() => void)[] = [];
@@ -147,7 +155,7 @@ export class MemoryStore implements KeyValueStore {
     this.prefs ??= new Promise<void>((resolve) => {
       if (this.readsHeld) this.waitingReads.push(resolve);
       else resolve();
-    }).then(() => this.preferences(new Map(this.saved)));
+    }).then(() => new CachedPreferences(new Map(this.saved), this.writeThrough));
     return this.prefs;
   }
 
@@ -157,29 +165,29 @@ export class MemoryStore implements KeyValueStore {
     return text === undefined ? undefined : JSON.parse(text);
   }
 
-  private preferences(cache: Map<string, string>): Preferences {
-    const write = (key: string, value: string) => {
-      cache.set(key, value);
-      return new Promise<void>((resolve) => {
-        const go = () => {
-          this.saved.set(key, value);
-          this.writes.push([key, value]);
-          resolve();
-        };
-        if (this.writesHeld) this.waitingWrites.push(go);
-        else go();
-      });
-    };
-    return {
-      getString: (key) => cache.get(key) ?? null,
-      getBool: (key) => {
-        const v = cache.get(key);
-        return v === 'true' ? true : v === 'false' ? false : null;
-      },
-      setString: write,
-      setBool: (key, value) => write(key, value ? 'true' : 'false'),
-    };
+  /** Characters in storage, keys and texts together. */
+  used(): number {
+    let n = 0;
+    for (const [k, v] of this.saved) n += k.length + v.length;
+    return n;
   }
+
+  private readonly writeThrough = (key: string, value: string): Promise<boolean> =>
+    new Promise<boolean>((resolve) => {
+      const go = () => {
+        const old = this.saved.get(key);
+        const after = this.used() - (old === undefined ? 0 : key.length + old.length);
+        if (this.quota !== null && after + key.length + value.length > this.quota) {
+          resolve(false);
+          return;
+        }
+        this.saved.set(key, value);
+        this.writes.push([key, value]);
+        resolve(true);
+      };
+      if (this.writesHeld) this.waitingWrites.push(go);
+      else go();
+    });
 }
 
 export class FakeVisibility implements Visibility {
@@ -201,6 +209,18 @@ export class FakeVisibility implements Visibility {
   }
 }
 
+/** Notifications that keep every notice posted, whether or not a host listens yet. */
+class RecordedNotifications extends Notifications {
+  constructor(private readonly log: Notice[]) {
+    super();
+  }
+
+  override post(notice: Notice): void {
+    this.log.push(notice);
+    super.post(notice);
+  }
+}
+
 export interface FakePlatform extends Platform {
   clock: FakeClock;
   timers: FakeClock;
@@ -216,16 +236,17 @@ export function fakePlatform(
   options: { now?: number; stored?: Record<string, string>; random?: number[] } = {},
 ): FakePlatform {
   const clock = new FakeClock(options.now);
-  const notifications = new Notifications();
   const notices: Notice[] = [];
-  notifications.subscribe((n) => notices.push(n));
+  const notifications = new RecordedNotifications(notices);
+  const store = new MemoryStore(options.stored);
   return {
     clock,
     timers: clock,
     frames: clock,
     random: new ScriptedRandom(options.random),
-    store: new MemoryStore(options.stored),
+    store,
     notifications,
+    saves: new SaveGuard(store, notifications),
     visibility: new FakeVisibility(),
     notices,
   };

@@ -1,13 +1,31 @@
 /**
- * Browsers grant full screen only from a user gesture, so ask on the first touch. A refusal
- * (iOS Safari has no element full screen; a user may decline) is not an error: play goes on.
+ * Browsers grant full screen only from a user gesture, and a touch becomes one only as it
+ * ends (its pointerup or touchend, or the click after it), not as it starts. So the game
+ * asks at the first of those that the browser counts as a gesture, and asks once: a
+ * refusal (iOS Safari has no element full screen; a user may decline) is not an error,
+ * and play goes on.
  */
-export function requestFullscreenOnFirstTouch(target: Document = document): void {
+const kGestureEnds = ['pointerup', 'touchend', 'click'] as const;
+
+interface Activation {
+  readonly isActive: boolean;
+}
+
+export function requestFullscreenOnFirstTouch(
+  target: Document = document,
+  activation: () => Activation | undefined = () => navigator.userActivation,
+): void {
   const ask = () => {
-    target.removeEventListener('pointerdown', ask, true);
+    // A drag that ended is no gesture; wait for a tap. Browsers without the API are asked.
+    if (activation()?.isActive === false) return;
+    for (const type of kGestureEnds) target.removeEventListener(type, ask, true);
     const root = target.documentElement;
     if (target.fullscreenElement || typeof root.requestFullscreen !== 'function') return;
-    root.requestFullscreen({ navigationUI: 'hide' }).catch(() => {});
+    try {
+      root.requestFullscreen({ navigationUI: 'hide' }).catch(() => {});
+    } catch {
+      // Older engines throw rather than reject.
+    }
   };
-  target.addEventListener('pointerdown', ask, true);
+  for (const type of kGestureEnds) target.addEventListener(type, ask, true);
 }

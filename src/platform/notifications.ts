@@ -8,16 +8,26 @@ export interface Notice {
 
 type Listener = (notice: Notice) => void;
 
-/** The rules post notices here; the home shows them. */
+/**
+ * The rules post notices here; the home shows them. The load posts before the home's
+ * host has subscribed, so notices posted while nobody listens wait, and the first
+ * subscriber gets them in the order they were posted.
+ */
 export class Notifications {
   private readonly listeners = new Set<Listener>();
+  private waiting: Notice[] = [];
 
   post(notice: Notice): void {
-    for (const listener of this.listeners) listener(notice);
+    if (this.listeners.size === 0) {
+      this.waiting.push(notice);
+      return;
+    }
+    for (const listener of [...this.listeners]) listener(notice);
   }
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
+    for (const notice of this.waiting.splice(0)) listener(notice);
     return () => this.listeners.delete(listener);
   }
 }

@@ -2,6 +2,7 @@ import { type Clock, systemClock } from './clock';
 import { browserFrameClock, type FrameClock } from './frames';
 import { Notifications } from './notifications';
 import { type Random, systemRandom } from './random';
+import { SaveGuard } from './saves';
 import { type KeyValueStore, LocalStore } from './store';
 import { browserTimers, type Timers } from './timers';
 import { browserVisibility, type Visibility } from './visibility';
@@ -14,17 +15,22 @@ export interface Platform {
   store: KeyValueStore;
   frames: FrameClock;
   notifications: Notifications;
+  /** Every write of a saved game goes through it. */
+  saves: SaveGuard;
   visibility: Visibility;
 }
 
-export function browserPlatform(): Platform {
+/** The browser's platform, over `store` (by default the page's own storage). */
+export function browserPlatform(store: KeyValueStore = new LocalStore()): Platform {
+  const notifications = new Notifications();
   return {
     clock: systemClock,
     timers: browserTimers,
     random: systemRandom,
-    store: new LocalStore(),
+    store,
     frames: browserFrameClock(),
-    notifications: new Notifications(),
+    notifications,
+    saves: new SaveGuard(store, notifications),
     visibility: browserVisibility,
   };
 }

@@ -5,6 +5,7 @@ class FakeStorage implements StorageBackend {
   readonly items = new Map<string, string>();
   reads = 0;
   full = false;
+  readonly written: string[] = [];
   get length() {
     return this.items.size;
   }
@@ -18,6 +19,7 @@ class FakeStorage implements StorageBackend {
   setItem(key: string, value: string) {
     if (this.full) throw new DOMException('full', 'QuotaExceededError');
     this.items.set(key, value);
+    this.written.push(value);
   }
 }
 
@@ -46,17 +48,32 @@ describe('LocalStore', () => {
     ]);
   });
 
-  it('plays on from memory when a write is refused or storage is unavailable', async () => {
+  it('plays on from memory when a write is refused or storage is unavailable, and says so', async () => {
     const backend = new FakeStorage();
     backend.full = true;
     const prefs = await new LocalStore(() => backend).open();
-    await expect(prefs.setString('cult_state', 'x')).resolves.toBeUndefined();
+    await expect(prefs.setString('cult_state', 'x')).resolves.toBe(false);
     expect(prefs.getString('cult_state')).toBe('x');
+    backend.full = false;
+    await expect(prefs.setString('cult_state', 'x')).resolves.toBe(true);
+    expect(backend.items.get('cult_state')).toBe('x');
 
     const denied = await new LocalStore(() => {
       throw new DOMException('denied', 'SecurityError');
     }).open();
-    await denied.setString('cult_state', 'y');
-    expect(denied.getString('cult_state')).toBe('y');
+    await expect(denied.setBool('heroes_onboarded_v2', true)).resolves.toBe(false);
+    expect(denied.getBool('heroes_onboarded_v2')).toBe(true);
+  });
+
+  it.each([
+    ['the text read at opening', ['a'], []],
+    ['the text of the last write', ['b', 'b'], ['b']],
+    ['texts that take turns', ['b', 'a', 'b'], ['b', 'a', 'b']],
+  ])('writes nothing storage already holds: %s', async (_, texts, written) => {
+    const backend = new FakeStorage();
+    backend.items.set('wm_state_v3', 'a');
+    const prefs = await new LocalStore(() => backend).open();
+    for (const text of texts) expect(await prefs.setString('wm_state_v3', text)).toBe(true);
+    expect(backend.written).toEqual(written);
   });
 });

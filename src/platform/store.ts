@@ -6,8 +6,12 @@
 export interface Preferences {
   getString(key: string): string | null;
   getBool(key: string): boolean | null;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
+  /**
+   * Resolves true once storage holds `value`: written now, or already there. False when
+   * storage refused it (full, or not available): memory holds it all the same.
+   */
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
 }
 
 export interface KeyValueStore {
@@ -23,11 +27,22 @@ export interface StorageBackend {
   setItem(key: string, value: string): void;
 }
 
-class CachedPreferences implements Preferences {
+/** Puts one text into storage; resolves whether storage took it. */
+export type WriteThrough = (key: string, value: string) => Promise<boolean>;
+
+/**
+ * Preferences served from memory. A text equal to the one storage is known to hold is not
+ * written again: storage holds it when it was read at opening or its last write succeeded.
+ */
+export class CachedPreferences implements Preferences {
+  private readonly inStorage: Set<string>;
+
   constructor(
     private readonly cache: Map<string, string>,
-    private readonly backend: StorageBackend | null,
-  ) {}
+    private readonly writeThrough: WriteThrough,
+  ) {
+    this.inStorage = new Set(cache.keys());
+  }
 
   getString(key: string): string | null {
     return this.cache.get(key) ?? null;
@@ -38,17 +53,18 @@ class CachedPreferences implements Preferences {
     return v === 'true' ? true : v === 'false' ? false : null;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string): Promise<boolean> {
+    if (this.inStorage.has(key) && this.cache.get(key) === value) return Promise.resolve(true);
     this.cache.set(key, value);
-    try {
-      this.backend?.setItem(key, value);
-    } catch {
-      // Storage full or refused (private browsing): the game goes on from memory.
-    }
-    return Promise.resolve();
+    this.inStorage.delete(key);
+    return this.writeThrough(key, value).then((ok) => {
+      // A later write of another text may have gone ahead meanwhile.
+      if (ok && this.cache.get(key) === value) this.inStorage.add(key);
+      return ok;
+    });
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: string, value: boolean): Promise<boolean> {
     return this.setString(key, value ? 'true' : 'false');
   }
 }
@@ -64,6 +80,20 @@ function readAll(backend: StorageBackend): Map<string, string> {
   return all;
 }
 
+function writeTo(backend: StorageBackend): WriteThrough {
+  return (key, value) => {
+    try {
+      backend.setItem(key, value);
+      return Promise.resolve(true);
+    } catch {
+      // Storage full or refused: the game goes on from memory, and its callers know.
+      return Promise.resolve(false);
+    }
+  };
+}
+
+const nowhere: WriteThrough = () => Promise.resolve(false);
+
 export class LocalStore implements KeyValueStore {
   private opened: Promise<Preferences> | null = null;
 
@@ -74,11 +104,11 @@ export class LocalStore implements KeyValueStore {
     this.opened ??= Promise.resolve().then(() => {
       try {
         const backend = this.backend();
-        if (backend) return new CachedPreferences(readAll(backend), backend);
+        if (backend) return new CachedPreferences(readAll(backend), writeTo(backend));
       } catch {
         // Storage disabled: play on from memory, nothing persists.
       }
-      return new CachedPreferences(new Map(), null);
+      return new CachedPreferences(new Map(), nowhere);
     });
     return this.opened;
   }

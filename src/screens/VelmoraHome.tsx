@@ -48,12 +48,12 @@ function screen(name: keyof Screens & `${string}Screen`): ComponentType {
   };
 }
 
-/** The roster sees only its inputs and the store that keeps hero progress. */
+/** The roster sees only its inputs and the guarded store that keeps hero progress. */
 function HeroesBody() {
   const h = useHome();
   const code = useLazyModule(kHeroes, h.platform.timers);
   if (!code) return <Arriving />;
-  return <code.HeroesViewScreen {..._heroesViewInputs(h)} store={h.platform.store} />;
+  return <code.HeroesViewScreen {..._heroesViewInputs(h)} saves={h.platform.saves} />;
 }
 
 /** The mini-game sees only what the home hands it. */

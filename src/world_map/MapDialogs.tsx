@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { cssColor } from '../platform/color';
 import type { DialogStack } from '../screens/kit/dialogs';
 import { GarrisonDraft, hqCardView } from './hq_dialogs';
+import { useMapView } from './map_hooks';
 import { _saveFormationName, kRankLabels } from './march_sheet';
 import { nodeCardView, type DetailRow } from './panels';
 import type { _ResNode, _WorldMapScreenState } from './world_map_state';
@@ -113,9 +114,9 @@ export function showHQDetailCard(s: _WorldMapScreenState, dialogs: DialogStack):
 }
 
 function GarrisonDialog({ s, close }: { s: _WorldMapScreenState; close: () => void }) {
-  // The map's redraws refresh what is at home; the draft's own changes bump `version`.
-  useSyncExternalStore(s.subscribe, s.getVersion);
   const [draft] = useState(() => new GarrisonDraft(s));
+  // The map's redraws refresh what is at home; the draft's own changes bump `version`.
+  useMapView(s, (s) => [draft.rows(s), draft.heroChoices(s).map((hero) => hero.id)]);
   const [, setVersion] = useState(0);
   const changed = () => setVersion((v) => v + 1);
   const accent = s.inputs.accent;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../platform/color';
-import { useMap } from './map_hooks';
+import { useMapState, useMapView } from './map_hooks';
 import { _clearSelection } from './map_screen';
 import { _openCombatMarch, _openMarchSetup } from './march_sheet';
 import { enemyPanelView, tilePanelView } from './panels';
@@ -75,10 +75,12 @@ function wideButton(color: number): CSSProperties {
 
 /** What is on the selected tile: a node or the HQ, with the way to start a gathering march. */
 export function TilePanel() {
-  const s = useMap();
-  const view = tilePanelView(s);
+  const s = useMapState();
+  const { view, accent } = useMapView(s, (s) => ({
+    view: tilePanelView(s),
+    accent: s.inputs.accent,
+  }));
   if (!view) return null;
-  const accent = s.inputs.accent;
   const close = () => s.redraw(() => _clearSelection(s));
   const b = view.bottom;
   return (
@@ -147,8 +149,8 @@ export function TilePanel() {
 
 /** A live enemy on the selected tile: its strength, loot and a rough chance, and the attack. */
 export function EnemyPanel({ enemy }: { enemy: _MapEnemy }) {
-  const s = useMap();
-  const view = enemyPanelView(s, enemy);
+  const s = useMapState();
+  const view = useMapView(s, (s) => enemyPanelView(s, enemy));
   const color = view.difficulty.color;
   const close = () =>
     s.redraw(() => {

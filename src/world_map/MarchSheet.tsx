@@ -2,9 +2,10 @@ import { useRef, type CSSProperties } from 'react';
 import type { HeroDef } from '../core/hero_model';
 import { cssColor } from '../platform/color';
 import { useDialogs } from '../screens/kit/dialogs';
+import { TypedName } from '../screens/kit/TypedName';
 import { useTouch } from '../screens/kit/use_touch';
 import { renameFormation } from './MapDialogs';
-import { useMap } from './map_hooks';
+import { useMapState, useMapView } from './map_hooks';
 import { _deployedHeroes, _equalizeTroops, _heroesByPower } from './march_planning';
 import {
   _closeMarchSetup,
@@ -55,7 +56,7 @@ function LockIcon() {
 }
 
 function SlotButton({ index }: { index: number }) {
-  const s = useMap();
+  const s = useMapState();
   const dialogs = useDialogs();
   const slot = slotView(s, index);
   const accent = s.inputs.accent;
@@ -95,7 +96,7 @@ function SlotButton({ index }: { index: number }) {
             className="wm-slot-name"
             style={{ color: cssColor(kWhite, slot.active ? 0.7 : 0.3) }}
           >
-            {slot.name}
+            <TypedName>{slot.name}</TypedName>
           </span>
           {slot.inUse && (
             <span className="wm-slot-use" style={{ color: cssColor(kOrange, 0.5) }}>
@@ -111,7 +112,7 @@ function SlotButton({ index }: { index: number }) {
 }
 
 function HeroCard({ hero, deployed }: { hero: HeroDef; deployed: ReadonlySet<string> }) {
-  const s = useMap();
+  const s = useMapState();
   const view = heroCardView(s, hero, deployed);
   const accent = s.inputs.accent;
   const rarity = view.rarityColor;
@@ -284,7 +285,7 @@ function Forecast({ s, enemy }: { s: _WorldMapScreenState; enemy: _MapEnemy }) {
 }
 
 function SheetBody({ target }: { target: SheetTarget }) {
-  const s = useMap();
+  const s = useMapState();
   const accent = s.inputs.accent;
   const deployed = _deployedHeroes(s);
   const button = mainButton(s, target);
@@ -362,9 +363,38 @@ function SheetBody({ target }: { target: SheetTarget }) {
   );
 }
 
+/**
+ * Everything the sheet and its parts show. The parts read the state as they build; the
+ * sheet rebuilds them all when any of this changes, and only then.
+ */
+function sheetShows(s: _WorldMapScreenState): unknown {
+  const target = sheetTarget(s);
+  if (!target) return null;
+  const deployed = _deployedHeroes(s);
+  return {
+    accent: s.inputs.accent,
+    target:
+      target.kind === 'combat'
+        ? s._enemies.indexOf(target.enemy)
+        : target.kind === 'gather'
+          ? target.node.id
+          : [target.x, target.y],
+    header: sheetHeader(s, target),
+    strip: infoStrip(s, target),
+    slots: [0, 1, 2, 3, 4].map((i) => slotView(s, i)),
+    heroes: _heroesByPower(s).map((hero) => [hero.id, heroCardView(s, hero, deployed)]),
+    classes: showsClassSection(s) && kClassLabels.map((_, i) => classSliderRow(s, i)),
+    troops: showsTroopSection(s) && kRankLabels.map((_, i) => troopSliderRow(s, i)),
+    summary: summaryRows(s, target),
+    forecast: target.kind === 'combat' ? marchForecast(s, target.enemy) : null,
+    button: mainButton(s, target),
+  };
+}
+
 /** The march setup sheet over the whole map area. */
 export function MarchSheet() {
-  const s = useMap();
+  const s = useMapState();
+  useMapView(s, sheetShows);
   const target = sheetTarget(s);
   const back = (
     <button

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/fakes';
 import { kFoundedCult, kScreenTestNow, renderHome, settle } from '../screens/test_render';
-import { storedMapState } from './map_fixture';
+import { DialogContext, DialogStack } from '../screens/kit/dialogs';
+import { fixtureInputs, storedMapState } from './map_fixture';
+import { WorldMapScreen } from './WorldMapScreen';
 import { kMapStateKey } from './map_store';
 
 afterEach(cleanup);
@@ -96,5 +99,49 @@ describe('the world map in the home', () => {
     await settle();
     expect(h.marches).toHaveLength(0);
     expect(screen.getByRole('region', { name: 'March setup' })).toBeTruthy();
+  });
+});
+
+describe('the world map’s rebuilds', () => {
+  it('rebuilds nothing at world ticks that change nothing it shows, and what changed at others', async () => {
+    const p = fakePlatform({
+      now: kScreenTestNow,
+      stored: { [kMapStateKey]: JSON.stringify(kMap) },
+    });
+    const inputs = fixtureInputs({ followerRanks: [12, 4, 0, 0, 0], unlockedMarchSlots: 2 });
+    const rebuilt: string[] = [];
+    render(
+      <DialogContext.Provider value={new DialogStack()}>
+        <Profiler id="map" onRender={(_, phase) => rebuilt.push(phase)}>
+          <WorldMapScreen inputs={inputs} platform={p} />
+        </Profiler>
+      </DialogContext.Provider>,
+    );
+    await settle();
+    act(() => p.clock.advance(100));
+    await settle();
+    tapCanvas(60 * 20 + 10, 22 * 20 + 10);
+    await screen.findByRole('region', { name: 'Gym Complex' });
+    rebuilt.length = 0;
+    // The HQ builds on at every tick; nothing on screen shows it.
+    act(() => p.clock.advance(5000));
+    await settle();
+    expect(rebuilt).toEqual([]);
+    // A march under way at the node: its panel and the march counter change, once.
+    act(() => {
+      inputs.marches.push({
+        id: 'm_1',
+        nodeId: 'res_60_22',
+        nodeX: 60,
+        nodeY: 22,
+        startedAtMs: kScreenTestNow,
+        travelMs: 60_000,
+        gatherMs: 60_000,
+      });
+      p.clock.advance(500);
+    });
+    await settle();
+    expect(rebuilt).toHaveLength(1);
+    expect(screen.getByText('March active here')).toBeTruthy();
   });
 });

@@ -1,11 +1,11 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import type { WorldMapInputs } from '../core/callbacks';
 import { cssColor } from '../platform/color';
 import type { Platform } from '../platform/platform';
 import { MapArea } from './MapView';
 import { EnemyPanel, TilePanel } from './MapPanels';
 import { MarchSheet } from './MarchSheet';
-import { afterFrame, MapContext, useMap } from './map_hooks';
+import { afterFrame, MapContext, useMapState, useMapView } from './map_hooks';
 import {
   _cancelFlagMode,
   _centerOnHQ,
@@ -20,8 +20,12 @@ import './world_map.css';
 import { kWhite } from './map_palette';
 
 function TopBar() {
-  const s = useMap();
-  const accent = s.inputs.accent;
+  const s = useMapState();
+  const { accent, active, slots } = useMapView(s, (s) => ({
+    accent: s.inputs.accent,
+    active: _activeMarchCount(s),
+    slots: _unlockedSlots(s),
+  }));
   return (
     <header className="wm-top">
       <button
@@ -47,7 +51,7 @@ function TopBar() {
         🏰 HQ
       </button>
       <span className="wm-counter" aria-label="Marches">
-        🚶 {_activeMarchCount(s)}/{_unlockedSlots(s)}
+        🚶 {active}/{slots}
       </span>
     </header>
   );
@@ -58,9 +62,11 @@ function bannerStyle(accent: number): CSSProperties {
 }
 
 function FlagBanner() {
-  const s = useMap();
-  const accent = s.inputs.accent;
-  const pinned = s.flagPinX !== null && s.flagPinY !== null;
+  const s = useMapState();
+  const { accent, pinned } = useMapView(s, (s) => ({
+    accent: s.inputs.accent,
+    pinned: s.flagPinX !== null && s.flagPinY !== null,
+  }));
   return (
     <div className="wm-banner wm-flag-banner" style={bannerStyle(accent)}>
       <span className="wm-flag-text">
@@ -103,8 +109,11 @@ const kBuffChips = [
 ] as const;
 
 function BuffBar() {
-  const s = useMap();
-  const buffs = _territoryBuffs(s);
+  const s = useMapState();
+  const { buffs, tiles } = useMapView(s, (s) => ({
+    buffs: _territoryBuffs(s),
+    tiles: s.owned.size,
+  }));
   return (
     <div className="wm-buffs">
       {kBuffChips.map(
@@ -125,43 +134,55 @@ function BuffBar() {
             </span>
           ),
       )}
-      <span className="wm-territory">Territory: {s.owned.size} tiles</span>
+      <span className="wm-territory">Territory: {tiles} tiles</span>
     </div>
   );
 }
 
 function Layers() {
-  const s = useMap();
-  const panel =
-    s.selectedTileX !== null &&
-    s.selectedTileY !== null &&
-    !s.marchSetupOpen &&
-    !s.placingHQ &&
-    !s.flagMode;
+  const s = useMapState();
+  const { panel, enemy, sheet } = useMapView(s, (s) => ({
+    panel:
+      s.selectedTileX !== null &&
+      s.selectedTileY !== null &&
+      !s.marchSetupOpen &&
+      !s.placingHQ &&
+      !s.flagMode,
+    enemy: s.selectedEnemy ? s._enemies.indexOf(s.selectedEnemy) : -1,
+    sheet: s.marchSetupOpen,
+  }));
+  const selected = enemy >= 0 ? s._enemies[enemy] : undefined;
   return (
     <MapArea>
-      {panel && (s.selectedEnemy ? <EnemyPanel enemy={s.selectedEnemy} /> : <TilePanel />)}
-      {s.marchSetupOpen && <MarchSheet />}
+      {panel && (selected ? <EnemyPanel enemy={selected} /> : <TilePanel />)}
+      {sheet && <MarchSheet />}
     </MapArea>
   );
 }
 
-function Frame() {
-  const s = useMap();
+/** Rebuilt only when what it shows changes, not with every build of the home. */
+const Frame = memo(function Frame() {
+  const s = useMapState();
+  const { placingHQ, flagMode, buffs, accent } = useMapView(s, (s) => ({
+    placingHQ: s.placingHQ,
+    flagMode: s.flagMode,
+    buffs: s.owned.size >= 2,
+    accent: s.inputs.accent,
+  }));
   return (
     <div className="wm-screen">
       <TopBar />
-      {s.placingHQ && (
-        <div className="wm-banner wm-hq-banner" style={bannerStyle(s.inputs.accent)}>
+      {placingHQ && (
+        <div className="wm-banner wm-hq-banner" style={bannerStyle(accent)}>
           TAP TO PLACE YOUR HQ
         </div>
       )}
-      {s.flagMode && <FlagBanner />}
-      {s.owned.size >= 2 && <BuffBar />}
+      {flagMode && <FlagBanner />}
+      {buffs && <BuffBar />}
       <Layers />
     </div>
   );
-}
+});
 
 function takeInputs(s: _WorldMapScreenState, inputs: WorldMapInputs): void {
   s.inputs = inputs;
@@ -188,6 +209,8 @@ export function WorldMapScreen({
   const [openInFlagMode] = useState(inputs.openInFlagMode);
   // Read through the screen at every use, so the home's latest values are seen at once.
   takeInputs(s, inputs);
+  // The parts that show the home's values look at them again, and the canvases repaint.
+  useLayoutEffect(() => s.redraw());
 
   useEffect(() => {
     const onView = () => _onMapTransformChanged(s);

@@ -45,6 +45,8 @@ export interface MapGestureHandlers {
    * finger's viewport point.
    */
   onDrag?: (p: Point) => void;
+  /** A pinch has ended: the zoom is at rest again. */
+  onPinchEnd?: () => void;
 }
 
 export type GestureTimer = (ms: number, fn: () => void) => () => void;
@@ -145,6 +147,7 @@ export class MapGestures {
     if (mode.kind === 'pinch' && id !== mode.a && id !== mode.b) {
       // A third finger leaving changes nothing.
     } else if (mode.kind === 'pinch') {
+      this.handlers.onPinchEnd?.();
       // The finger left on the glass carries on panning from where the pinch left the view.
       const [rest] = [...this.pointers.entries()];
       if (rest && this.panZoomEnabled) {
@@ -168,10 +171,12 @@ export class MapGestures {
   }
 
   cancel(id: number): void {
+    const pinched = this.mode.kind === 'pinch';
     this.pointers.delete(id);
     this.stopTimer();
     if (this.pointers.size === 0) this.reset();
     else this.mode = { kind: 'spent' };
+    if (pinched) this.handlers.onPinchEnd?.();
   }
 
   setPanZoom(enabled: boolean): void {
@@ -193,6 +198,11 @@ export class MapGestures {
     this.pointers.clear();
     this.reset();
     this.endFling();
+  }
+
+  /** Two fingers are zooming the view. */
+  get pinching(): boolean {
+    return this.mode.kind === 'pinch';
   }
 
   get flinging(): boolean {

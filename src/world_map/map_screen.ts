@@ -46,8 +46,8 @@ export function _centerOnHQ(s: _WorldMapScreenState): void {
 }
 
 export function _minimapJump(s: _WorldMapScreenState, mx: number, my: number): void {
+  // The canvases follow the view by themselves: nothing else on screen changes.
   s.transformController.value = minimapJump(s.transformController.value, s.viewportSize, mx, my);
-  s.redraw();
 }
 
 /**
@@ -70,14 +70,22 @@ export function _layoutMapArea(
   });
 }
 
-/** Every change of the view shows the compass and re-arms its hide timer. */
+/**
+ * Every change of the view shows the compass and re-arms its hide timer. The compass
+ * follows the view outside the screen's rebuilds, so this only asks for a repaint.
+ */
 export function _onMapTransformChanged(s: _WorldMapScreenState): void {
   if (!s.hasHQ || isZeroSize(s.viewportSize)) return;
-  if (s.compassOpacity < 1) s.redraw(() => (s.compassOpacity = 1));
+  if (s.compassOpacity < 1) {
+    s.compassOpacity = 1;
+    s.repaint();
+  }
   s.compassTimer?.cancel();
   s.compassTimer = s.platform.timers.after(kCompassHideMs, () => {
     s.compassTimer = null;
-    if (s.shown) s.redraw(() => (s.compassOpacity = 0));
+    if (!s.shown) return;
+    s.compassOpacity = 0;
+    s.repaint();
   });
 }
 
@@ -119,7 +127,8 @@ export function compassPlacement(s: _WorldMapScreenState): CompassPlacement | nu
 /** A tap on the compass: back to the HQ, and the compass hides. */
 export function _onCompassTap(s: _WorldMapScreenState): void {
   _centerOnHQ(s);
-  s.redraw(() => (s.compassOpacity = 0));
+  s.compassOpacity = 0;
+  s.repaint();
 }
 
 export function isOnHQ(s: _WorldMapScreenState, x: number, y: number): boolean {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../platform/fakes';
+import { kStorageFullText } from '../platform/saves';
 import { _loadState, _saveState, kFormationsKey, kMapStateKey } from './map_store';
 import { kTestHq, nodeNamed, openMap, storedMapWithHq, writtenKeys } from './test_map';
 import { _placeHQ } from './territory';
+import { _startWorldMap } from './world_tick';
 import { tileKey } from './world_map_state';
 
 describe('a first opening', () => {
@@ -66,6 +68,27 @@ describe('the stored map state', () => {
     expect([bare.hqLevel, bare.hqBuildTarget]).toEqual([1, 3000]);
   });
 
+  it.each([
+    ['a level below 0 reads as under construction', { hqLevel: -4 }, [0, 0, 2000]],
+    [
+      'with the target such a level gave',
+      { hqLevel: -4, hqBuildTarget: -2000, hqBuildProg: 50 },
+      [0, 50, 2000],
+    ],
+    ['progress below 0 reads as none', { hqLevel: 2, hqBuildProg: -30 }, [2, 0, 4000]],
+    ['progress past the target stops at it', { hqLevel: 1, hqBuildProg: 9000 }, [1, 3000, 3000]],
+  ])('brings HQ construction into range: %s', async (_, stored, expected) => {
+    const { s } = await openMap({ map: storedMapWithHq(stored) });
+    expect([s.hqLevel, s.hqBuildProg, s.hqBuildTarget]).toEqual(expected);
+  });
+
+  it('builds an HQ stored at a level below 0 up from under construction', async () => {
+    const { s, p } = await openMap({ map: storedMapWithHq({ hqLevel: -4, hqBuildTarget: -2000 }) });
+    // An empty HQ gains a point per ten seconds from the first tick.
+    p.clock.advance(25_000);
+    expect([s.hqLevel, s.hqBuildProg]).toEqual([0, 2]);
+  });
+
   it('re-keys owned tiles of an older, narrower map and drops those off this one', async () => {
     const { s } = await openMap({
       map: { hqX: 80, hqY: 45, mapWidth: 60, owned: [61, 125, 59, -1] },
@@ -127,6 +150,25 @@ describe('stored texts that cannot be read', () => {
     expect(s.formations[0]!['name']).toBe('Mine');
     // Without a readable HQ the player is asked to place one.
     expect(s.placingHQ).toBe(hqX === null);
+  });
+
+  it('is not replaced while its copy does not fit, and the formations save on', async () => {
+    const stored = JSON.stringify({ hqX: 80, hqY: 45, owned: 'all', notes: 'x'.repeat(3000) });
+    const { s, p } = await openMap({ map: stored, start: false });
+    p.store.quota = p.store.used() + 1000;
+    _startWorldMap(s);
+    await flush();
+    _placeHQ(s, kTestHq.x, kTestHq.y);
+    await flush();
+    expect(p.store.saved.get(kMapStateKey)).toBe(stored);
+    expect(writtenKeys(p)).toEqual([kFormationsKey]);
+    expect(p.notices.map((n) => n.text)).toEqual([kStorageFullText]);
+
+    p.store.quota = null;
+    void _saveState(s);
+    await flush();
+    expect(writtenKeys(p)).toEqual([kFormationsKey, `${kMapStateKey}_unreadable`, kMapStateKey]);
+    expect(p.store.json(kMapStateKey)).toMatchObject({ hqX: 80, hqY: 45 });
   });
 
   it('a stored HQ tile missing half of its pair asks for the HQ again', async () => {

@@ -5,7 +5,7 @@
  */
 import { clamp } from '../core/arithmetic';
 import { copyJson, isJsonObject, type JsonObject, type JsonValue } from '../core/json';
-import type { Preferences } from '../platform/store';
+import { hqTargetFor } from './hq_build';
 import {
   kHqLandRadius,
   kMapW,
@@ -18,8 +18,6 @@ import {
 
 export const kMapStateKey = 'wm_state_v3';
 export const kFormationsKey = 'wm_formations_v3';
-/** Appended to a key to keep a stored text that could not be read, before it is replaced. */
-export const kUnreadableSuffix = '_unreadable';
 /** Stored owned keys are re-keyed from this width when the text names none. */
 const kLegacyMapWidth = 60;
 /** Below this many owned tiles the load gives the HQ its land again. */
@@ -88,9 +86,13 @@ function readMapState(s: _WorldMapScreenState, o: JsonObject): void {
     }
   }
 
-  s.hqLevel = intOr(o, 'hqLevel', 1);
-  s.hqBuildProg = intOr(o, 'hqBuildProg', 0);
-  s.hqBuildTarget = intOr(o, 'hqBuildTarget', s.hqLevel * 1000 + 2000);
+  // A level below 0 reads as an HQ under construction; a target it could never reach as
+  // its level's own, with the progress inside it.
+  s.hqLevel = Math.max(0, intOr(o, 'hqLevel', 1));
+  const prog = intOr(o, 'hqBuildProg', 0);
+  const target = intOr(o, 'hqBuildTarget', hqTargetFor(s.hqLevel));
+  s.hqBuildTarget = target >= 1 ? target : hqTargetFor(s.hqLevel);
+  s.hqBuildProg = clamp(prog, 0, s.hqBuildTarget);
   const garrison = at(o, 'hqGarrison');
   if (garrison !== null) {
     const counts = list(garrison).map(int).slice(0, kRanks);
@@ -127,10 +129,6 @@ export function defaultFormation(n: number): Formation {
   };
 }
 
-async function keepAside(prefs: Preferences, key: string, text: string): Promise<void> {
-  await prefs.setString(key + kUnreadableSuffix, text);
-}
-
 /**
  * Reads both keys once, after the generation. No stored state, or none that names an HQ,
  * asks for the HQ to be placed. A text that cannot be read whole is kept aside before any
@@ -151,7 +149,7 @@ export async function _loadState(s: _WorldMapScreenState): Promise<void> {
       } catch (e) {
         if (!(e instanceof BadValue) && !(e instanceof SyntaxError)) throw e;
       }
-      if (!readWhole) await keepAside(prefs, kMapStateKey, stateText);
+      if (!readWhole) await s.platform.saves.keepAside(kMapStateKey, stateText);
       if (s.hasHQ && s.owned.size < kHqLandMinimum) {
         s.ownSquare(s.hqX!, s.hqY!, kHqLandRadius);
       }
@@ -163,7 +161,7 @@ export async function _loadState(s: _WorldMapScreenState): Promise<void> {
     if (formationsText !== null) {
       const formations = decodeFormations(formationsText);
       if (formations) s.formations = formations;
-      else await keepAside(prefs, kFormationsKey, formationsText);
+      else await s.platform.saves.keepAside(kFormationsKey, formationsText);
     }
     while (s.formations.length < kFormationCount) {
       s.formations.push(defaultFormation(s.formations.length));
@@ -205,8 +203,8 @@ export function _mapStateObject(s: _WorldMapScreenState): JsonObject {
  * so a change made before the stored state was read never replaces it with initial values.
  */
 export async function _saveState(s: _WorldMapScreenState): Promise<void> {
-  const prefs = await s.platform.store.open();
   await s.loadFinished;
-  await prefs.setString(kMapStateKey, JSON.stringify(_mapStateObject(s)));
-  await prefs.setString(kFormationsKey, JSON.stringify(s.formations));
+  const { saves } = s.platform;
+  await saves.write(kMapStateKey, JSON.stringify(_mapStateObject(s)));
+  await saves.write(kFormationsKey, JSON.stringify(s.formations));
 }

@@ -131,10 +131,18 @@ describe('the formation slots', () => {
     ['Night Watch', 'Night Watch'],
   ])('rename %j stores %j and saves', async (text, name) => {
     const { s, p } = mapFixture();
+    s.formations[2]!['name'] = 'Old Guard';
     _saveFormationName(s, 2, text);
     await new Promise((r) => setTimeout(r, 0));
     expect(s.formations[2]!['name']).toBe(name);
     expect((p.store.json(kFormationsKey) as { name: string }[])[2]!.name).toBe(name);
+  });
+
+  it('writes nothing when the name stays what it was', async () => {
+    const { s, p } = mapFixture();
+    _saveFormationName(s, 2, 'March 3');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.store.writes).toHaveLength(0);
   });
 });
 

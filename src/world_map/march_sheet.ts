@@ -219,7 +219,10 @@ export function _tapSlot(s: _WorldMapScreenState, index: number): void {
 export function _saveFormationName(s: _WorldMapScreenState, index: number, text: string): void {
   const f = s.formations[index];
   if (!f) return;
-  s.redraw(() => (f['name'] = text === '' ? `March ${index + 1}` : text));
+  const name = text === '' ? `March ${index + 1}` : text;
+  // Saving the name it has keeps nothing new.
+  if (f['name'] === name) return;
+  s.redraw(() => (f['name'] = name));
   void _saveState(s);
 }
 

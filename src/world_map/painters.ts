@@ -79,16 +79,27 @@ export interface TileRange {
 
 const kWholeMap: TileRange = { x0: 0, x1: W, y0: 0, y1: H };
 
-/** The tiles under the viewport, one tile more around; the whole map without a usable view. */
-export function visibleTileRange(m: Matrix4, size: Size): TileRange {
-  const rect = visibleCanvasRect(m, size);
-  if (!rect) return kWholeMap;
+export interface CanvasRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The tiles under a canvas rectangle, one tile more around. */
+export function tileRangeOf(rect: CanvasRect): TileRange {
   return {
     x0: Math.max(0, Math.floor(rect.left / T) - 1),
     x1: Math.min(W, Math.ceil(rect.right / T) + 1),
     y0: Math.max(0, Math.floor(rect.top / T) - 1),
     y1: Math.min(H, Math.ceil(rect.bottom / T) + 1),
   };
+}
+
+/** The tiles under the viewport, one tile more around; the whole map without a usable view. */
+export function visibleTileRange(m: Matrix4, size: Size): TileRange {
+  const rect = visibleCanvasRect(m, size);
+  return rect ? tileRangeOf(rect) : kWholeMap;
 }
 
 function near(range: TileRange, x: number, y: number, margin: number): boolean {
@@ -263,23 +274,64 @@ export class _MapPainter {
    * `pixelRatio` is the device pixels per view unit.
    */
   paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio = 1): void {
-    const { d } = this;
-    const m = d.transform;
-    const zoom = zoomOf(m);
-    const range = visibleTileRange(m, d.viewportSize);
-    const px = Number.isFinite(zoom) ? zoom * pixelRatio : pixelRatio;
+    const m = this.d.transform;
+    const range = this.visibleRange();
     ctx.save();
     ctx.transform(m[0]!, m[1]!, m[4]!, m[5]!, m[12]!, m[13]!);
+    this.paintGround(ctx, range, pixelRatio);
+    this.paintOverlay(ctx, range, pixelRatio);
+    ctx.restore();
+  }
+
+  visibleRange(): TileRange {
+    return visibleTileRange(this.d.transform, this.d.viewportSize);
+  }
+
+  get zoom(): number {
+    return zoomOf(this.d.transform);
+  }
+
+  /** Device pixels per canvas unit, for blurs that are given in device pixels. */
+  private devicePx(pixelRatio: number): number {
+    const zoom = this.zoom;
+    return Number.isFinite(zoom) ? zoom * pixelRatio : pixelRatio;
+  }
+
+  /**
+   * Terrain, territory and nodes inside the range, on a context already in canvas units:
+   * what changes only with the zoom, the land and the nodes' stock and occupation, so it
+   * may be kept between frames. Everything else is drawn over it.
+   */
+  paintGround(ctx: CanvasRenderingContext2D, range: TileRange, pixelRatio: number): void {
+    const zoom = this.zoom;
     this.terrain(ctx, range, zoom);
     this.territory(ctx, range, zoom);
-    this.nodes(ctx, range, px);
+    this.nodes(ctx, range, this.devicePx(pixelRatio));
+  }
+
+  /** Enemies, the HQ, the selection, flag sites, the pin and the marches, over the ground. */
+  paintOverlay(ctx: CanvasRenderingContext2D, range: TileRange, pixelRatio: number): void {
+    const px = this.devicePx(pixelRatio);
     this.enemies(ctx, range);
     this.hq(ctx, px);
     this.selection(ctx);
     this.flagSites(ctx);
     this.flagPin(ctx);
     this.routes(ctx);
-    ctx.restore();
+  }
+
+  /**
+   * What the ground shows besides the land and the zoom: each node's stock colour and
+   * occupation dot. The same text means the same ground.
+   */
+  groundKey(): string {
+    let key = '';
+    for (const node of this.d.resources) {
+      if (node.type !== 'passive') key += gatherColor(node.rem, node.max).toString(36);
+      const march = this.gatheringAt(node.id);
+      key += march ? (march['owner'] === 'enemy' ? 'e' : 'p') : '.';
+    }
+    return key;
   }
 
   private terrain(ctx: CanvasRenderingContext2D, r: TileRange, zoom: number): void {
@@ -620,6 +672,20 @@ export class _MinimapPainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.paintMap(ctx, size);
+    this.paintView(ctx);
+  }
+
+  /** What the view does not move: a frame may keep it and draw only the view over it. */
+  mapKey(): string {
+    const { d } = this;
+    let alive = '';
+    for (const e of d.enemies) alive += e.alive ? '1' : '0';
+    return `${d.accent}|${d.owned.size}|${d.hqX},${d.hqY}|${d.resources.length}|${alive}`;
+  }
+
+  /** Terrain, territory, the HQ, nodes and enemies. */
+  paintMap(ctx: CanvasRenderingContext2D, size: Size): void {
     const { d } = this;
     const sx = d.scaleX * T;
     const sy = d.scaleY * T;
@@ -668,6 +734,11 @@ export class _MinimapPainter {
     for (const e of d.enemies) {
       if (e.alive) disc(ctx, e.x * sx, e.y * sy, 1, cssColor(kRed, 0.5));
     }
+  }
+
+  /** The rectangle the viewport shows. */
+  paintView(ctx: CanvasRenderingContext2D): void {
+    const { d } = this;
     const view = visibleCanvasRect(d.transform, d.viewportSize);
     if (!view) return;
     const x = view.left * d.scaleX;

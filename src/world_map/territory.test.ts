@@ -63,11 +63,14 @@ describe('where a flag may stand', () => {
     expect(_canPlaceFlag(s, x, y)).toBe(allowed);
   });
 
-  it('claims the 5 × 5 square around a built flag, twice as once', async () => {
-    const { s } = await openMap();
+  it('claims the 5 × 5 square around a built flag, twice as once and written once', async () => {
+    const { s, p } = await openMap();
     _claimFlagTerritory(s, 5, 7);
+    await flush();
+    const writes = p.store.writes.length;
     _claimFlagTerritory(s, 5, 7);
-    expect(s.owned.size).toBe(25);
+    await flush();
+    expect([s.owned.size, writes > 0, p.store.writes.length]).toEqual([25, true, writes]);
   });
 });
 

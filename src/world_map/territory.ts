@@ -39,8 +39,10 @@ export function _placeHQ(s: _WorldMapScreenState, x: number, y: number): boolean
 
 /** Owns the 5 × 5 square around a built flag, then saves; owning twice changes nothing. */
 export function _claimFlagTerritory(s: _WorldMapScreenState, x: number, y: number): void {
+  const before = s.owned.size;
   s.ownSquare(x, y, kFlagLandRadius);
-  void _saveState(s);
+  // Tiles are only ever added: the same count is the same land, with nothing to keep.
+  if (s.owned.size !== before) void _saveState(s);
 }
 
 /** A flag's whole square must lie on the map, on open ground, within reach of owned land. */

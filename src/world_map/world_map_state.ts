@@ -197,6 +197,21 @@ export class _WorldMapScreenState extends RedrawSource {
     return this.platform.clock.now();
   }
 
+  private readonly paintListeners = new Set<() => void>();
+
+  /**
+   * Asks for a new picture of what only the canvases and the compass show (the compass's
+   * opacity), without rebuilding the screen.
+   */
+  repaint(): void {
+    for (const fn of [...this.paintListeners]) fn();
+  }
+
+  onRepaint(fn: () => void): () => void {
+    this.paintListeners.add(fn);
+    return () => this.paintListeners.delete(fn);
+  }
+
   markLoadFinished(): void {
     this.finishLoad();
   }

@@ -23,7 +23,7 @@ const kAnimStepS = 0.5;
 /** Reads hero progress once per opening; unreadable progress leaves the map without it. */
 export async function _loadHeroProgress(s: _WorldMapScreenState): Promise<void> {
   try {
-    const progress = await HeroProgress.loadAll(s.platform.store);
+    const progress = await HeroProgress.loadAll(s.platform.saves);
     if (!s.shown) return;
     s.redraw(() => (s.heroProgress = progress));
   } catch {

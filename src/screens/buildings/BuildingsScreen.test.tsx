@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { kFoundedCult, renderHome, settle, tap } from '../test_render';
 
@@ -18,6 +18,7 @@ describe('the buildings menu', () => {
     ['RECRUIT', 'recruit'],
     ['RITUALS', 'rituals'],
     ['ENFORCE', 'enforce'],
+    ['FOLLOWERS', 'followers'],
   ])('%s leads to %s without saving', async (title, mode) => {
     const { h, p } = await menu();
     const writes = p.store.writes.length;
@@ -49,6 +50,25 @@ describe('the buildings menu', () => {
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
     }
     expect(screen.getByText('Boost alignment')).toBeTruthy();
+  });
+
+  it("ends the operations with the focus's followers, whose screen leads back to the HQ", async () => {
+    const { h } = await menu({ focusId: 'circle' });
+    const operations = within(screen.getByRole('region', { name: 'OPERATIONS' }));
+    expect(operations.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'DOCTRINE',
+      'INVITE',
+      'PRACTICES',
+      'ACCOUNTABILITY',
+      'MEMBERS',
+    ]);
+    const tile = operations.getByRole('button', { name: 'MEMBERS' });
+    expect(within(tile).getByText('Promote ranks')).toBeTruthy();
+    tap(tile);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'MEMBERS' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(h.screen).toBe('hq');
   });
 
   it('is opened from the HQ, and the market and the library lead back to it', async () => {

@@ -103,6 +103,13 @@ export function buildingSections(h: _VelmoraHomeState): BuildingSection[] {
           color: 0xffdc2626,
           tap: go(h, 'enforce'),
         },
+        {
+          emoji: '👥',
+          title: _t(h, 'follower_plural').toUpperCase(),
+          subtitle: 'Promote ranks',
+          color: 0xffc084fc,
+          tap: go(h, 'followers'),
+        },
       ],
     },
   ];

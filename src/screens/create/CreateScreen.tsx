@@ -67,7 +67,9 @@ function DoctrinePicker() {
             onClick={() => h.redraw(() => (h.doctrine = id))}
           >
             <span className="doctrine-icon">{d.icon}</span>
-            <span className="doctrine-name">{d.name}</span>
+            <FitOneLine center className="doctrine-name">
+              {d.name}
+            </FitOneLine>
           </button>
         );
       })}

@@ -22,9 +22,7 @@ export function DrawerLayers() {
         role="button"
         aria-label={open ? 'Close marches' : 'Open marches'}
         {...handle}
-      >
-        {open ? '‹' : '›'}
-      </div>
+      />
       {open && <div className="drawer-dim" onClick={() => setOpen(false)} />}
       <QueueDrawer />
     </>

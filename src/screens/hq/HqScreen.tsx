@@ -5,6 +5,7 @@ import { _t } from '../../core/focus';
 import { _classTotal, _totalMembers, type _VelmoraHomeState } from '../../core/home_state';
 import { cssColor } from '../../platform/color';
 import { FitOneLine } from '../kit/FitOneLine';
+import { TypedName } from '../kit/TypedName';
 import { BuildingsIcon, GearIcon } from '../kit/icons';
 import { PulseLayer } from '../kit/pulse';
 import { useTouch } from '../kit/use_touch';
@@ -43,12 +44,14 @@ function HqHeader() {
           <FitOneLine style={{ letterSpacing: cultNameSpacing(h.cultName) }}>
             <span className="hq-cult-name">
               {doctrine && <span className="hq-doctrine-icon">{doctrine.icon} </span>}
-              {h.cultName.toUpperCase()}
+              <TypedName>{h.cultName.toUpperCase()}</TypedName>
             </span>
           </FitOneLine>
           <FitOneLine style={{ color: cssColor(tint, 0.6) }}>
             <span className="hq-leader">
-              {`${rankTitle(h)} ${h.playerName}  •  ${doctrine?.name ?? ''}`}
+              {`${rankTitle(h)} `}
+              <TypedName>{h.playerName}</TypedName>
+              {`  •  ${doctrine?.name ?? ''}`}
             </span>
           </FitOneLine>
         </div>
@@ -212,12 +215,15 @@ function ActionCard({ action }: { action: HqAction }) {
       <span className="action-body">
         <span className="action-emoji">{action.emoji}</span>
         <span className="action-text">
-          <span
+          <FitOneLine
             className="action-label"
-            style={{ color: enabled ? cssColor(action.color, 0.9) : 'rgb(255 255 255 / 0.25)' }}
+            style={{
+              color: enabled ? cssColor(action.color, 0.9) : 'rgb(255 255 255 / 0.25)',
+              textAlign: 'inherit',
+            }}
           >
             {action.label}
-          </span>
+          </FitOneLine>
           <span className="action-subtitle">{enabled ? action.subtitle : 'Coming soon'}</span>
         </span>
       </span>

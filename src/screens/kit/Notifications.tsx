@@ -8,7 +8,10 @@ interface Shown extends Notice {
 
 let nextId = 1;
 
-/** Floating notifications at the bottom of the screen; each times out by itself. */
+/**
+ * Floating notifications at the bottom of the screen; each times out by itself. Notices
+ * posted before the host subscribed (the load's) arrive at once when it does, in order.
+ */
 export function NotificationHost({ notifications }: { notifications: Notifications }) {
   const [shown, setShown] = useState<Shown[]>([]);
   useEffect(

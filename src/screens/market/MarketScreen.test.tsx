@@ -112,6 +112,6 @@ describe('the inventory', () => {
     expect(screen.getByRole('status').style.color).toBe('rgb(239 68 68)');
     expect(screen.getByText('Inventory empty')).toBeTruthy();
     act(() => p.clock.advance(4000));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent?.trim()).toBe('');
   });
 });

@@ -4,6 +4,7 @@ import { kMarketItems, type MarketItem } from '../../core/market_data';
 import { cssColor } from '../../platform/color';
 import { useHome } from '../home_context';
 import { CultFrame } from '../kit/CultFrame';
+import { FitOneLine } from '../kit/FitOneLine';
 import { Card, Chip, kCannotPayColor, PriceChip, TabButton } from '../kit/widgets';
 import {
   isBackfire,
@@ -166,8 +167,18 @@ export function _buildMarketInventoryTab(h: _VelmoraHomeState, entries: readonly
   ));
 }
 
+/**
+ * The line with the last result. It keeps its place while it is empty and holds its text
+ * on one line, so the list under it never moves under a finger when a message comes or goes.
+ */
 function messageLine(message: string) {
-  if (message === '') return null;
+  if (message === '') {
+    return (
+      <div className="market-message market-message-empty" role="status">
+        <FitOneLine center>{'\u00a0'}</FitOneLine>
+      </div>
+    );
+  }
   const color = isBackfire(message) ? kBackfireColor : kInventoryColor;
   return (
     <div
@@ -179,7 +190,7 @@ function messageLine(message: string) {
         borderColor: cssColor(color, 0.3),
       }}
     >
-      {message}
+      <FitOneLine center>{message}</FitOneLine>
     </div>
   );
 }

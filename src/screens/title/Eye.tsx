@@ -38,7 +38,7 @@ export function Eye() {
       const t = h._eyeController?.value ?? 0;
       const p = h._pulseController?.value ?? 0;
       ctx.clearRect(0, 0, w, ht);
-      new _EyePainter(t, p).paint(ctx, kRayBleed + kW / 2, kRayBleed + kH / 2, kW, kH);
+      new _EyePainter(t, p).paintOverGlow(ctx, kRayBleed + kW / 2, kRayBleed + kH / 2, kW, kH);
     };
     paint();
     return h.platform.frames.onFrame(paint);

@@ -24,11 +24,8 @@ export function paintEyeGlow(
 }
 
 /**
- * The title's eye for one frame, but for its glow: t is the 8-second eye clock (0..1), p the
- * pulse (0..1..0). It paints a W × H area centred on (cx, cy); the rays reach beyond it. The
- * glow, the bottom layer, is the same at every frame but for its opacity: it lies on a layer
- * of its own below, painted once by `paintEyeGlow` and faded with the pulse by CSS, since a
- * blur filter at every frame costs a phone more than the rest of the eye.
+ * The title's eye for one frame: t is the 8-second eye clock (0..1), p the pulse (0..1..0).
+ * It paints a W × H area centred on (cx, cy); the glow and the rays reach beyond it.
  */
 export class _EyePainter {
   constructor(
@@ -36,7 +33,22 @@ export class _EyePainter {
     readonly p: number,
   ) {}
 
+  /** The six layers, glow first. */
   paint(ctx: CanvasRenderingContext2D, cx: number, cy: number, W: number, H: number): void {
+    ctx.save();
+    ctx.globalAlpha = 0.15 + 0.1 * this.p;
+    paintEyeGlow(ctx, cx, cy, W, H);
+    ctx.restore();
+    this.paintOverGlow(ctx, cx, cy, W, H);
+  }
+
+  /**
+   * Every layer but the glow, which is the same at every frame but for its opacity: the
+   * title lays it on a canvas of its own below, painted once by `paintEyeGlow` and faded
+   * with the pulse by CSS, since a blur filter at every frame costs a phone more than the
+   * rest of the eye.
+   */
+  paintOverGlow(ctx: CanvasRenderingContext2D, cx: number, cy: number, W: number, H: number): void {
     const { t, p } = this;
     const rx = 0.45 * W;
     const ry = 0.35 * H;

@@ -14,28 +14,27 @@ export interface PixelDiff {
 }
 
 export async function diffPngs(page: Page, a: Buffer, b: Buffer): Promise<PixelDiff> {
-  const url = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
+  // Decoded from bytes, not fetched from a URL, which the game's page policy refuses.
   return page.evaluate(
-    async ([ua, ub]) => {
-      const load = (src: string) =>
-        new Promise<HTMLImageElement>((done, fail) => {
-          const img = new Image();
-          img.onload = () => done(img);
-          img.onerror = fail;
-          img.src = src;
-        });
-      const [ia, ib] = await Promise.all([load(ua!), load(ub!)]);
-      if (ia.width !== ib.width || ia.height !== ib.height) throw new Error('sizes differ');
-      const read = (img: HTMLImageElement) => {
+    async ([ba, bb]) => {
+      const read = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const c = document.createElement('canvas');
         c.width = img.width;
         c.height = img.height;
         const ctx = c.getContext('2d')!;
         ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, c.width, c.height).data;
+        return {
+          width: img.width,
+          height: img.height,
+          data: ctx.getImageData(0, 0, c.width, c.height).data,
+        };
       };
-      const da = read(ia);
-      const db = read(ib);
+      const [ia, ib] = await Promise.all([read(ba!), read(bb!)]);
+      if (ia.width !== ib.width || ia.height !== ib.height) throw new Error('sizes differ');
+      const da = ia.data;
+      const db = ib.data;
       const corners = [0, (ia.width - 1) * 4, da.length - ia.width * 4, da.length - 4];
       const floor = [0, 1, 2].map((k) => Math.min(...corners.map((i) => da[i + k]!)));
       let max = 0;
@@ -57,6 +56,6 @@ export async function diffPngs(page: Page, a: Buffer, b: Buffer): Promise<PixelD
         light: lightA === 0 ? 0 : Math.abs(lightA - lightB) / lightA,
       };
     },
-    [url(a), url(b)],
+    [a.toString('base64'), b.toString('base64')],
   );
 }

@@ -1,0 +1,218 @@
+/**
+ * The phone the benchmark plays on: Chromium with software rendering, a 390 × 844 touch
+ * viewport at 3 device pixels per CSS pixel, the CPU slowed 4× over CDP, and probes put
+ * into every page before its own scripts run.
+ */
+import { chromium } from 'playwright-core';
+
+export const kViewport = { width: 390, height: 844 };
+export const kDeviceScale = 3;
+export const kCpuSlowdown = 4;
+
+/** Debian's Chromium, or the one CHROMIUM names, with the browser tests' flags. */
+export function launch() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Runs in the page before anything else: a frame recorder on requestAnimationFrame, a
+ * counter of React commits through the devtools hook that production React DOM calls,
+ * and a count of store writes, with those whose text equals the one already stored.
+ */
+function installProbes() {
+  const bench = {
+    frames: [],
+    recording: false,
+    commits: 0,
+    writes: 0,
+    sameWrites: 0,
+    writtenKeys: {},
+  };
+  const loop = (t) => {
+    if (!bench.recording) return;
+    bench.frames.push(t);
+    requestAnimationFrame(loop);
+  };
+  bench.startFrames = () => {
+    bench.frames = [];
+    if (!bench.recording) {
+      bench.recording = true;
+      requestAnimationFrame(loop);
+    }
+  };
+  bench.stopFrames = () => {
+    bench.recording = false;
+    return bench.frames;
+  };
+  window.__bench = bench;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    inject() {
+      return 1;
+    },
+    onCommitFiberRoot() {
+      bench.commits++;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (this !== localStorage) return setItem.call(this, key, value);
+    const text = String(value);
+    bench.writes++;
+    if (this.getItem(key) === text) bench.sameWrites++;
+    bench.writtenKeys[key] = (bench.writtenKeys[key] ?? 0) + 1;
+    return setItem.call(this, key, value);
+  };
+}
+
+/** Stores each entry as JSON before the game first loads in this tab. */
+function seed(pairs) {
+  if (sessionStorage.getItem('seeded')) return;
+  for (const [k, v] of pairs) localStorage.setItem(k, v);
+  sessionStorage.setItem('seeded', '1');
+}
+
+/**
+ * A new phone page with the probes in, the CPU slowed, and the given store entries seeded;
+ * `cdp` is its DevTools session.
+ */
+export async function phonePage(browser, storage = {}) {
+  const context = await browser.newContext({
+    viewport: kViewport,
+    deviceScaleFactor: kDeviceScale,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(installProbes);
+  const texts = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]);
+  if (texts.length > 0) await context.addInitScript(seed, texts);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** Main-thread time so far, in ms: all tasks, and script alone. */
+export async function busy(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: get('TaskDuration'), script: get('ScriptDuration') };
+}
+
+/** DOM nodes and JS event listeners alive after a garbage collection. */
+export async function domCounters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
+}
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The probes' counters: React commits and store writes so far. */
+export function counters(page) {
+  return page.evaluate(() => {
+    const b = window.__bench;
+    return {
+      commits: b.commits,
+      writes: b.writes,
+      sameWrites: b.sameWrites,
+      keys: { ...b.writtenKeys },
+    };
+  });
+}
+
+/**
+ * Frame intervals, main-thread time and React commits over what `during` does.
+ * With `frames` false no frame is recorded, so an idle page does only its own work.
+ */
+export async function measure(page, cdp, during, { frames = true } = {}) {
+  const before = await counters(page);
+  if (frames) await page.evaluate(() => window.__bench.startFrames());
+  const t0 = await busy(cdp);
+  const wall0 = performance.now();
+  await during();
+  const wall = performance.now() - wall0;
+  const t1 = await busy(cdp);
+  const stamps = frames ? await page.evaluate(() => window.__bench.stopFrames()) : [];
+  const after = await counters(page);
+  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
+  return {
+    wallMs: wall,
+    taskMs: t1.task - t0.task,
+    scriptMs: t1.script - t0.script,
+    intervals,
+    commits: after.commits - before.commits,
+    writes: after.writes - before.writes,
+    sameWrites: after.sameWrites - before.sameWrites,
+    keys: Object.fromEntries(
+      Object.entries(after.keys)
+        .map(([k, n]) => [k, n - (before.keys[k] ?? 0)])
+        .filter(([, n]) => n > 0),
+    ),
+  };
+}
+
+/** Device pixels per CSS pixel of every canvas on the page, by a name for each. */
+export function canvasDensities(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('canvas')].flatMap((c) => {
+      const css = c.getBoundingClientRect().width;
+      if (!(css > 0) || c.width === 0) return [];
+      const named = c.parentElement?.closest('[class]');
+      const name =
+        (typeof c.className === 'string' && c.className) ||
+        c.getAttribute('aria-label') ||
+        (named ? `canvas in .${named.className.split(' ')[0]}` : 'canvas');
+      return [{ name, density: c.width / css }];
+    }),
+  );
+}
+
+/**
+ * Touches through the browser's own input, so they arrive as touch pointers. A gesture
+ * follows `at(f)` (f from 0 to 1: the finger points) over `ms` of wall time, one move every
+ * 16 ms or as fast as the page takes them; `moving` runs while the fingers move.
+ */
+export function touches(cdp) {
+  const send = (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })),
+    });
+  return {
+    async gesture(at, ms, moving = async (run) => run()) {
+      await send('touchStart', at(0));
+      await moving(async () => {
+        const t0 = performance.now();
+        for (let n = 1; ; n++) {
+          const due = t0 + n * 16;
+          await sleep(due - performance.now());
+          const f = Math.min(1, (performance.now() - t0) / ms);
+          await send('touchMove', at(f));
+          if (f >= 1) break;
+        }
+      });
+      await send('touchEnd', []);
+    },
+    async tap(p) {
+      await send('touchStart', [p]);
+      await send('touchEnd', []);
+    },
+  };
+}

@@ -1,0 +1,95 @@
+/**
+ * The map's kept layers against a full paint, by pixels, in the browser: after pans at
+ * whole and fractional offsets, zooms and changes of what the map holds, the layered frame
+ * must be the picture a full paint gives.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Compared, Step } from './pixels/pixels';
+import { useBrowser, usePixelPage } from './browser';
+
+const browser = useBrowser();
+const page = usePixelPage(browser, 'index.html', { viewport: { width: 400, height: 300 } });
+
+/** A channel may differ by this much where the rasteriser dithers a gradient. */
+const kTolerance = 2;
+/**
+ * Edges that a chunk cuts may be antialiased a little differently: by less than a tenth
+ * of a channel, on a small share of the pixels. A missing or stale shape differs more.
+ */
+const kEdgeDiff = 24;
+const kEdgeShare = 0.005;
+
+/** The frame with what set it apart from the full paint, for a readable failure. */
+function verdict(what: string, r: Compared) {
+  return {
+    what,
+    exact: r.exact,
+    close: r.maxDiff <= kEdgeDiff && r.differing <= kEdgeShare * r.pixels,
+    box: r.differing > 0 ? r.box : null,
+  };
+}
+
+function run(fn: 'runSteps' | 'runMinimap', steps: Step[]): Promise<Compared[]> {
+  return page().evaluate(
+    ([name, list, tolerance]) =>
+      (window as unknown as Record<string, (s: Step[], t: number) => Compared[]>)[name]!(
+        list,
+        tolerance,
+      ),
+    [fn, steps, kTolerance] as const,
+  );
+}
+
+describe('the layered map paint', () => {
+  const steps: [string, Step][] = [
+    ['at zoom 1', { zoom: 1, tx: -1000, ty: -200 }],
+    ['panned by a fraction of a pixel', { zoom: 1, tx: -1037.5, ty: -188.25 }],
+    ['panned onto new chunks', { zoom: 1, tx: -1180.3, ty: -140.7 }],
+    ['after a world tick', { zoom: 1, tx: -1180.3, ty: -140.7, change: 'tick' }],
+    ['with a selection', { zoom: 1, tx: -1180.3, ty: -140.7, change: 'select' }],
+    ['after a claim of land', { zoom: 1, tx: -1180.3, ty: -140.7, change: 'claim' }],
+    ['with a node emptied', { zoom: 1, tx: -1150, ty: -140.7, change: 'empty' }],
+    ['with marches under way', { zoom: 1, tx: -1150, ty: -140.7, change: 'march' }],
+    ['with an enemy defeated', { zoom: 1, tx: -1150, ty: -140.7, change: 'defeat' }],
+    ['with a flag pin', { zoom: 1, tx: -1100, ty: -200, change: 'pin' }],
+    ['at the smallest zoom', { zoom: 0.861, tx: -700.2, ty: -60 }],
+    ['panned at the smallest zoom', { zoom: 0.861, tx: -760.9, ty: -20.4 }],
+    ['far out', { zoom: 0.3, tx: -100, ty: 0 }],
+    ['close up', { zoom: 2.15, tx: -2600.5, ty: -500.25 }],
+    ['past the canvas edge', { zoom: 1, tx: 150.5, ty: 300 }],
+  ];
+
+  it('gives the full paint’s picture frame after frame', async () => {
+    const results = await run(
+      'runSteps',
+      steps.map(([, s]) => s),
+    );
+    results.forEach((r, i) => {
+      const what = steps[i]![0];
+      expect(verdict(what, r)).toMatchObject({ what, exact: true, close: true });
+    });
+  });
+
+  it('scales its chunks only while a pinch lasts, and is exact again after it', async () => {
+    const results = await run('runSteps', [
+      { zoom: 1, tx: -1000, ty: -200 },
+      { zoom: 1.2, tx: -1230, ty: -260, pinching: true },
+      { zoom: 1.45, tx: -1500, ty: -330, pinching: true },
+      { zoom: 1.45, tx: -1500, ty: -330 },
+    ]);
+    expect(results.map((r) => r.exact)).toEqual([true, false, false, true]);
+    expect(verdict('after the pinch', results[3]!).close).toBe(true);
+    // A scaled frame still shows the map where it stands, only less sharp.
+    expect(results[2]!.differing).toBeLessThan(results[2]!.pixels / 2);
+  });
+
+  it('keeps the minimap’s map and moves only its view', async () => {
+    const results = await run('runMinimap', [
+      { zoom: 1, tx: -1000, ty: -200 },
+      { zoom: 1, tx: -1400, ty: -600 },
+      { zoom: 1, tx: -1400, ty: -600, change: 'claim' },
+      { zoom: 0.5, tx: -300, ty: -100, change: 'defeat' },
+    ]);
+    expect(results.map((r) => r.maxDiff <= kTolerance)).toEqual([true, true, true, true]);
+  });
+});

@@ -1,0 +1,224 @@
+/**
+ * A page for the browser test of the map's layers: the generated map painted through the
+ * kept chunks and in full, frame after frame, and the pixels of the two compared.
+ */
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/700.css';
+import type { MarchRecord } from '../../src/core/home_state';
+import { marchPhaseAt } from '../../src/core/marches';
+import { generateEnemies, generateNodes, generateTerrain } from '../../src/world_map/map_gen';
+import { MapLayers, MinimapLayer, paintFull } from '../../src/world_map/map_layers';
+import { _MapPainter, _MinimapPainter, type MapPainterInputs } from '../../src/world_map/painters';
+import { kMinimapH, kMinimapScale, kMinimapW, viewMatrix } from '../../src/world_map/viewport';
+
+export interface Step {
+  zoom: number;
+  tx: number;
+  ty: number;
+  /** A pinch under way: the frame may be scaled. */
+  pinching?: boolean;
+  /** A change of the map's state before the frame. */
+  change?: 'claim' | 'empty' | 'select' | 'march' | 'defeat' | 'tick' | 'pin';
+}
+
+export interface Compared {
+  exact: boolean;
+  /** Pixels whose colour differs by more than the tolerance on some channel. */
+  differing: number;
+  /** The largest difference on any channel of any pixel, 0..255. */
+  maxDiff: number;
+  pixels: number;
+  /** Where the differing pixels lie: left, top, right, bottom. */
+  box: number[];
+}
+
+const kNow = Date.UTC(2026, 5, 1, 12);
+const kRatio = 2;
+const kView = { width: 390, height: 700 };
+
+function makeSurface(width: number, height: number): OffscreenCanvas {
+  return new OffscreenCanvas(width, height);
+}
+
+function canvas2d(width: number, height: number): CanvasRenderingContext2D {
+  return makeSurface(width, height).getContext('2d') as unknown as CanvasRenderingContext2D;
+}
+
+function compare(
+  a: CanvasRenderingContext2D,
+  b: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  tolerance: number,
+) {
+  const pa = a.getImageData(0, 0, w, h).data;
+  const pb = b.getImageData(0, 0, w, h).data;
+  let differing = 0;
+  let maxDiff = 0;
+  const box = [w, h, -1, -1];
+  for (let i = 0; i < pa.length; i += 4) {
+    let d = 0;
+    for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(pa[i + c]! - pb[i + c]!));
+    if (d > tolerance) {
+      differing++;
+      const x = (i / 4) % w;
+      const y = Math.floor(i / 4 / w);
+      box[0] = Math.min(box[0]!, x);
+      box[1] = Math.min(box[1]!, y);
+      box[2] = Math.max(box[2]!, x);
+      box[3] = Math.max(box[3]!, y);
+    }
+    if (d > maxDiff) maxDiff = d;
+  }
+  return { differing, maxDiff, pixels: w * h, box };
+}
+
+interface World extends MapPainterInputs {
+  owned: Set<number>;
+}
+
+function world(): World {
+  const terrain = generateTerrain();
+  const resources = generateNodes(terrain);
+  const enemies = generateEnemies(terrain, resources, 40);
+  const owned = new Set<number>();
+  for (let y = 8; y < 24; y++) for (let x = 56; x < 74; x++) owned.add(y * 200 + x);
+  const marches: MarchRecord[] = [];
+  const inputs: World = {
+    terrain,
+    resources,
+    owned,
+    enemies,
+    hqX: 64,
+    hqY: 14,
+    selectedTileX: null,
+    selectedTileY: null,
+    marches,
+    accent: 0xffc084fc,
+    animClock: 3,
+    marchState: (m) => marchPhaseAt(m, kNow),
+    viewportSize: kView,
+    transform: viewMatrix(1, 0, 0),
+    flagPinX: null,
+    flagPinY: null,
+    now: kNow,
+  };
+  return inputs;
+}
+
+/** The nodes closest to the HQ, so the changes land in view. */
+function nearHq(inputs: MapPainterInputs) {
+  return [...inputs.resources].sort(
+    (a, b) => Math.hypot(a.x - 64, a.y - 14) - Math.hypot(b.x - 64, b.y - 14),
+  );
+}
+
+function change(inputs: World, what: NonNullable<Step['change']>): void {
+  const near = nearHq(inputs);
+  switch (what) {
+    case 'claim':
+      for (let y = 20; y < 30; y++) for (let x = 70; x < 80; x++) inputs.owned.add(y * 200 + x);
+      break;
+    case 'empty': {
+      const node = near.find((n) => n.type === 'gather')!;
+      (node as { rem: number }).rem = 0;
+      break;
+    }
+    case 'select':
+      inputs.selectedTileX = 66;
+      inputs.selectedTileY = 16;
+      break;
+    case 'march': {
+      const node = near.filter((n) => n.type === 'gather')[1]!;
+      (inputs.marches as MarchRecord[]).push(
+        {
+          id: 'm_1',
+          nodeId: node.id,
+          nodeX: node.x,
+          nodeY: node.y,
+          startedAtMs: kNow - 90_000,
+          travelMs: 60_000,
+          gatherMs: 600_000,
+        },
+        {
+          id: 'm_2',
+          nodeId: 'res_0_0',
+          nodeX: 50,
+          nodeY: 30,
+          startedAtMs: kNow - 20_000,
+          travelMs: 60_000,
+          gatherMs: 0,
+        },
+      );
+      break;
+    }
+    case 'defeat': {
+      const e = [...inputs.enemies].sort(
+        (a, b) => Math.hypot(a.x - 64, a.y - 14) - Math.hypot(b.x - 64, b.y - 14),
+      )[0]!;
+      (e as { alive: boolean }).alive = false;
+      break;
+    }
+    case 'tick':
+      inputs.animClock += 0.5;
+      break;
+    case 'pin':
+      inputs.flagPinX = 62;
+      inputs.flagPinY = 26;
+      break;
+  }
+}
+
+/** Paints each step through one set of layers and in full, and compares the two. */
+function runSteps(steps: Step[], tolerance: number): Compared[] {
+  const inputs = world();
+  const layers = new MapLayers(makeSurface);
+  const w = kView.width * kRatio;
+  const h = kView.height * kRatio;
+  const layered = canvas2d(w, h);
+  const full = canvas2d(w, h);
+  return steps.map((step) => {
+    if (step.change) change(inputs, step.change);
+    inputs.transform = viewMatrix(step.zoom, step.tx, step.ty);
+    const painter = new _MapPainter({ ...inputs });
+    const exact = layers.paint(layered, painter, { width: w, height: h }, kRatio, step.pinching);
+    paintFull(full, painter, { width: w, height: h }, kRatio);
+    const result = { exact, ...compare(layered, full, w, h, tolerance) };
+    // Kept for looking at a failure by eye.
+    Object.assign(window, { lastPair: [layered, full] });
+    return result;
+  });
+}
+
+/** The minimap kept and redrawn only for the view, against its full paint. */
+function runMinimap(steps: Step[], tolerance: number): Compared[] {
+  const inputs = world();
+  const layer = new MinimapLayer(makeSurface);
+  const w = kMinimapW * kRatio;
+  const h = kMinimapH * kRatio;
+  const kept = canvas2d(w, h);
+  const full = canvas2d(w, h);
+  return steps.map((step) => {
+    if (step.change) change(inputs, step.change);
+    const painter = new _MinimapPainter({
+      ...inputs,
+      transform: viewMatrix(step.zoom, step.tx, step.ty),
+      scaleX: kMinimapScale,
+      scaleY: kMinimapScale,
+    });
+    layer.paint(kept, painter, { width: w, height: h }, kRatio);
+    full.setTransform(1, 0, 0, 1, 0, 0);
+    full.clearRect(0, 0, w, h);
+    full.setTransform(kRatio, 0, 0, kRatio, 0, 0);
+    painter.paint(full, { width: kMinimapW, height: kMinimapH });
+    return { exact: true, ...compare(kept, full, w, h, tolerance) };
+  });
+}
+
+// Both paints must find the fonts loaded.
+const ready = Promise.all([
+  document.fonts.load('400 10px Inter'),
+  document.fonts.load('700 10px Inter'),
+]).then(() => true);
+
+Object.assign(window, { runSteps, runMinimap, ready });
