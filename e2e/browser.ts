@@ -1,7 +1,14 @@
 /** Launches Debian's Chromium (or the one CHROMIUM names) for the browser tests. */
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 function findChromium(): string {
@@ -72,6 +79,38 @@ export function useBrowser(): () => Browser {
 }
 
 /**
+ * One page of e2e/pixels/, served from the sources by Vite's dev server, for the tests that
+ * paint with the game's own modules and compare the pixels; open once `window.ready` (a
+ * value or a promise) is in, closed after the file's tests.
+ */
+export function usePixelPage(
+  browser: () => Browser,
+  file: string,
+  options: BrowserContextOptions,
+): () => Page {
+  let server: ViteDevServer | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    server = await createServer({
+      server: { port: 0, host: '127.0.0.1' },
+      logLevel: 'error',
+      optimizeDeps: { noDiscovery: true },
+    });
+    await server.listen();
+    const context = await browser().newContext(options);
+    page = await context.newPage();
+    await page.goto(`${server.resolvedUrls!.local[0]}e2e/pixels/${file}`);
+    await page.waitForFunction(() => (window as unknown as { ready?: unknown }).ready);
+    await page.evaluate(() => (window as unknown as { ready: unknown }).ready);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await server?.close();
+  });
+  return () => page!;
+}
+
+/**
  * Stores each entry as JSON before the game first loads in this tab; a reload keeps what
  * the game has written since.
  */
@@ -89,8 +128,17 @@ export function savedJson(page: Page, key = 'cult_state') {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 }
 
+/**
+ * The title is up, so the game has started and its 2.5 s delay runs from here: the game
+ * starts only once this tab holds the play lock, which may come after the page's load.
+ */
+export async function titleShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /tap to begin/i }).waitFor();
+}
+
 /** Past the title: its texts are in by 2.5 s, and a tap then leads on. */
 export async function leaveTitle(page: Page): Promise<void> {
+  await titleShown(page);
   await page.clock.runFor(2500);
   await page.getByRole('button', { name: /tap to begin/i }).tap();
 }

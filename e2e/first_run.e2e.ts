@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, kShots, leaveTitle, phone, savedJson, seedStorage, useBrowser } from './browser';
+import {
+  baseUrl,
+  kShots,
+  leaveTitle,
+  phone,
+  savedJson,
+  seedStorage,
+  titleShown,
+  useBrowser,
+} from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 
@@ -107,6 +116,7 @@ describe('screenshots on phones', () => {
     it(`at ${viewport.width}×${viewport.height} the HQ grid fits without scrolling`, async () => {
       const { context, page } = await open(viewport);
       const size = `${viewport.width}x${viewport.height}`;
+      await titleShown(page);
       await page.clock.runFor(3000);
       await page.screenshot({ path: `${kShots}/title-${size}.png` });
       await page.getByRole('button', { name: /tap to begin/i }).tap();

@@ -3,34 +3,12 @@
  * whole and fractional offsets, zooms and changes of what the map holds, the layered frame
  * must be the picture a full paint gives.
  */
-import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Compared, Step } from './pixels/pixels';
-import { useBrowser } from './browser';
+import { useBrowser, usePixelPage } from './browser';
 
 const browser = useBrowser();
-let server: ViteDevServer;
-let page: Page;
-
-beforeAll(async () => {
-  server = await createServer({
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-    optimizeDeps: { noDiscovery: true },
-  });
-  await server.listen();
-  const context = await browser().newContext({ viewport: { width: 400, height: 300 } });
-  page = await context.newPage();
-  await page.goto(`${server.resolvedUrls!.local[0]}e2e/pixels/index.html`);
-  await page.waitForFunction(() => (window as unknown as { ready?: Promise<boolean> }).ready);
-  await page.evaluate(() => (window as unknown as { ready: Promise<boolean> }).ready);
-});
-
-afterAll(async () => {
-  await page?.context().close();
-  await server?.close();
-});
+const page = usePixelPage(browser, 'index.html', { viewport: { width: 400, height: 300 } });
 
 /** A channel may differ by this much where the rasteriser dithers a gradient. */
 const kTolerance = 2;
@@ -52,7 +30,7 @@ function verdict(what: string, r: Compared) {
 }
 
 function run(fn: 'runSteps' | 'runMinimap', steps: Step[]): Promise<Compared[]> {
-  return page.evaluate(
+  return page().evaluate(
     ([name, list, tolerance]) =>
       (window as unknown as Record<string, (s: Step[], t: number) => Compared[]>)[name]!(
         list,

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/map_fixture';
-import { baseUrl, kShots, leaveTitle, phone, seedStorage, useBrowser } from './browser';
+import { baseUrl, kShots, leaveTitle, phone, seedStorage, titleShown, useBrowser } from './browser';
 import { drawnWithAndWithout, pixelsApart, probeTouchAreas, type TouchFault } from './touch_probe';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
@@ -161,6 +161,7 @@ async function tilePoint(page: Page, x: number, y: number) {
 describe('touch areas', () => {
   it.each(kViewports)('the first run at $width×$height', async (viewport) => {
     const { context, page, tour } = await open(viewport, null);
+    await titleShown(page);
     await page.clock.runFor(2500);
     await tour.check('title', ['Velmora: tap to begin']);
     await tour.tap(/tap to begin/i, false);

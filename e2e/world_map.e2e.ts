@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/map_fixture';
-import { baseUrl, kShots, phone, savedJson, seedStorage, useBrowser } from './browser';
+import { baseUrl, kShots, phone, savedJson, seedStorage, titleShown, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 
@@ -35,6 +35,7 @@ async function open(viewport?: { width: number; height: number }, map: unknown =
     map === null ? { cult_state: kStoredGame } : { cult_state: kStoredGame, wm_state_v3: map },
   );
   await page.goto(baseUrl());
+  await titleShown(page);
   await page.clock.runFor(2600);
   await page.getByRole('button', { name: /tap to begin/i }).tap();
   return { context, page };

@@ -16,6 +16,15 @@ export class AnimationClock {
     this.startMs = frames.now();
   }
 
+  /**
+   * Time into the current period (one duration for "loop", there and back for "reverse"):
+   * a CSS animation of the same period that starts this far in runs in step with the clock.
+   */
+  get phaseMs(): number {
+    const period = this.mode === 'loop' ? this.durationMs : 2 * this.durationMs;
+    return Math.max(0, this.frames.now() - this.startMs) % period;
+  }
+
   get value(): number {
     if (this.disposed) return 0;
     const cycles = Math.max(0, this.frames.now() - this.startMs) / this.durationMs;

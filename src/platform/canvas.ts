@@ -1,15 +1,27 @@
 import { cssColor } from './color';
 
 /**
- * Sizes a canvas for the display's pixel density and returns its context, scaled so that
- * painters work in CSS pixels.
+ * The most device pixels a canvas takes per CSS pixel. Denser screens get a canvas that the
+ * browser scales up: past 2 the eye barely tells, while the pixels to paint grow with the
+ * square of the ratio.
+ */
+export const kMaxPixelRatio = 2;
+
+/** The pixel ratio a canvas is painted at on this display. */
+export function canvasPixelRatio(): number {
+  return Math.min(window.devicePixelRatio || 1, kMaxPixelRatio);
+}
+
+/**
+ * Sizes a canvas for the display's pixel density (at most `kMaxPixelRatio`), or for the
+ * ratio given, and returns its context, scaled so that painters work in CSS pixels.
  */
 export function fitCanvas(
   canvas: HTMLCanvasElement,
   width: number,
   height: number,
+  dpr = canvasPixelRatio(),
 ): CanvasRenderingContext2D | null {
-  const dpr = Math.min(window.devicePixelRatio || 1, 3);
   const w = Math.round(width * dpr);
   const h = Math.round(height * dpr);
   if (canvas.width !== w || canvas.height !== h) {
@@ -21,6 +33,15 @@ export function fitCanvas(
   const ctx = canvas.getContext('2d');
   ctx?.setTransform(dpr, 0, 0, dpr, 0, 0);
   return ctx;
+}
+
+/**
+ * A canvas filter of a Gaussian blur with the given sigma in the painter's units: filter
+ * lengths are taken in device pixels, whatever transform the context has.
+ */
+export function blurFilter(ctx: CanvasRenderingContext2D, sigma: number): string {
+  const m = ctx.getTransform();
+  return `blur(${sigma * Math.hypot(m.a, m.b)}px)`;
 }
 
 /** erfc by Abramowitz and Stegun 7.1.26 (error below 1.5e-7). */

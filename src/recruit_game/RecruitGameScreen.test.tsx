@@ -73,6 +73,27 @@ describe('the recruit mini-game in the home', () => {
     expect(screen.getByRole('button', { name: 'SERMON' }).textContent).not.toContain('ACTIVE');
   });
 
+  it('fills a cooldown bar as the cooldown runs, and drops it once the ability is ready', async () => {
+    const { p } = await openGame();
+    touchField();
+    fireEvent.click(screen.getByRole('button', { name: 'SERMON' }));
+    const bar = () =>
+      screen
+        .getByRole('button', { name: 'SERMON' })
+        .querySelector<HTMLElement>('.recruit-ability-fill');
+    act(() => p.clock.advance(50));
+    expect(bar()!.style.transform).toBe('scaleX(0.0125)');
+    act(() => {
+      for (let i = 1; i < 60; i++) p.clock.advance(50);
+    });
+    // 3 s of the 6 s cooldown.
+    expect(bar()!.style.transform).toBe('scaleX(0.5)');
+    act(() => {
+      for (let i = 0; i < 61; i++) p.clock.advance(50);
+    });
+    expect(bar()).toBeNull();
+  });
+
   it('closing early reports no recruits and stores the zeal the card spent', async () => {
     const { h, p } = await openGame();
     touchField();

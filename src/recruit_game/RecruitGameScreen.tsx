@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import type { RecruitGameInputs } from '../core/callbacks';
 import { cultColorOf } from '../core/doctrines';
-import { fitCanvas } from '../platform/canvas';
 import { cssColor } from '../platform/color';
 import type { FrameClock } from '../platform/frames';
 import type { Random } from '../platform/random';
 import { ArrowDownIcon, CloseIcon, PeopleIcon } from '../screens/kit/icons';
 import { _FieldPainter } from './field_painter';
+import { FieldLayers } from './field_surface';
 import {
   _RecruitGameScreenState,
   frameRoundClock,
@@ -93,15 +93,32 @@ function Hud({ game, color }: { game: Game; color: number }) {
   );
 }
 
-/** What an ability button shows, in steps fine enough for its 40 px bar. */
-function abilityKey(game: Game): string {
-  return game._abilities
-    .map((a, i) => `${game.abilityLook(i)}${Math.round((1 - a.remaining / a.cooldown) * 80)}`)
-    .join('|');
+/** A cooldown bar's share, in steps fine enough for its 40 px. */
+function cooled(a: { remaining: number; cooldown: number }): number {
+  return Math.round((1 - a.remaining / a.cooldown) * 80) / 80;
 }
 
 function AbilityBar({ game, color }: { game: Game; color: number }) {
-  useSyncExternalStore(game.subscribe, () => abilityKey(game));
+  // Re-rendered when a button turns active, ready or cooling; the cooldown bars follow the
+  // round from its own steps, outside React.
+  useSyncExternalStore(game.subscribe, () =>
+    game._abilities.map((_, i) => game.abilityLook(i)).join('|'),
+  );
+  const fills = useRef<(HTMLSpanElement | null)[]>([]);
+  useLayoutEffect(() => {
+    const shown: number[] = [];
+    const follow = () => {
+      game._abilities.forEach((a, i) => {
+        const el = fills.current[i];
+        const share = cooled(a);
+        if (!el || shown[i] === share) return;
+        shown[i] = share;
+        el.style.transform = `scaleX(${share})`;
+      });
+    };
+    follow();
+    return game.subscribe(follow);
+  }, [game]);
   return (
     <div className="recruit-bar recruit-abilities">
       {game._abilities.map((a, i) => {
@@ -122,9 +139,12 @@ function AbilityBar({ game, color }: { game: Game; color: number }) {
             {look === 'cooling' ? (
               <span className="recruit-ability-track">
                 <span
+                  ref={(el) => {
+                    fills.current[i] = el;
+                  }}
                   className="recruit-ability-fill"
                   style={{
-                    width: `${(1 - a.remaining / a.cooldown) * 100}%`,
+                    transform: `scaleX(${cooled(a)})`,
                     background: cssColor(color, 0.35),
                   }}
                 />
@@ -159,24 +179,31 @@ function labelColor(look: AbilityLook, color: number): string {
 /** The field: stepped and painted on every display frame, and touched as one drag per touch. */
 function Field({ game, frames }: { game: Game; frames: FrameClock }) {
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const grid = useRef<HTMLCanvasElement>(null);
+  const soft = useRef<HTMLCanvasElement>(null);
+  const sharp = useRef<HTMLCanvasElement>(null);
   const pointer = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const el = box.current;
-    const surface = canvas.current;
-    if (!el || !surface) return;
-    let ctx: CanvasRenderingContext2D | null = null;
+    if (!el || !grid.current || !soft.current || !sharp.current) return;
+    // Without a 2-D context (a test's document) the round still runs, unpainted.
+    const layers = FieldLayers.over({
+      grid: grid.current,
+      soft: soft.current,
+      sharp: sharp.current,
+    });
     const measure = () => {
       game.layout(el.clientWidth, el.clientHeight);
-      ctx = fitCanvas(surface, game.fieldWidth, game.fieldHeight);
+      layers?.resize(game.fieldWidth, game.fieldHeight);
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
     const paint = () => {
       game._tick();
-      if (!ctx) return;
+      if (!layers) return;
+      layers.begin();
       new _FieldPainter(
         game.npcs,
         game.centerX,
@@ -187,7 +214,7 @@ function Field({ game, frames }: { game: Game; frames: FrameClock }) {
         game.auraOn,
         game.elapsed,
         game.pulseOn,
-      ).paint(ctx, game.fieldWidth, game.fieldHeight);
+      ).paint(layers);
     };
     paint();
     const stop = frames.onFrame(paint);
@@ -228,7 +255,9 @@ function Field({ game, frames }: { game: Game; frames: FrameClock }) {
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <canvas ref={canvas} className="recruit-canvas" aria-label="Recruiting field" />
+      <canvas ref={grid} className="recruit-canvas" aria-hidden="true" />
+      <canvas ref={soft} className="recruit-canvas" aria-hidden="true" />
+      <canvas ref={sharp} className="recruit-canvas" aria-label="Recruiting field" />
     </div>
   );
 }

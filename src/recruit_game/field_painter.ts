@@ -1,11 +1,10 @@
 /** The recruit field for one frame: grid, effects, lures, aura, people and the leader. */
 import { clamp, roundHalfAway } from '../core/arithmetic';
-import { blurredDisc } from '../platform/canvas';
-import { cssColor } from '../platform/color';
+import type { FieldSurface } from './field_surface';
+import { style } from './field_surface';
 import type { _Fx, _Lure, _Npc } from './recruit_game';
 
 const kWhite = 0xffffffff;
-const kGridDot = 0xff151525;
 const kPasserBy = 0xff555566;
 const kStageZero = { curious: 0xff666688, avoidant: 0xff664444, neutral: 0xff555566 } as const;
 
@@ -43,69 +42,44 @@ export class _FieldPainter {
     readonly pulseOn: boolean,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
-    ctx.clearRect(0, 0, width, height);
-    this._drawGrid(ctx, width, height);
-    this._drawEffects(ctx);
-    this._drawLures(ctx);
-    if (this.auraOn) this._drawAura(ctx);
-    this._drawNpcs(ctx);
-    this._drawPlayer(ctx);
+  /** Layers 1 to 5; the grid, layer 0, is the surface's (it never changes). */
+  paint(surface: FieldSurface): void {
+    this._drawEffects(surface);
+    this._drawLures(surface);
+    if (this.auraOn) this._drawAura(surface);
+    this._drawNpcs(surface);
+    this._drawPlayer(surface);
   }
 
-  private _drawGrid(ctx: CanvasRenderingContext2D, width: number, height: number): void {
-    ctx.fillStyle = cssColor(at(kGridDot, 0.5));
-    ctx.beginPath();
-    for (let x = 0; x < width; x += 40) {
-      for (let y = 0; y < height; y += 40) {
-        ctx.moveTo(x + 0.8, y);
-        ctx.arc(x, y, 0.8, 0, 2 * Math.PI);
-      }
-    }
-    ctx.fill();
-  }
-
-  private _drawEffects(ctx: CanvasRenderingContext2D): void {
+  private _drawEffects(surface: FieldSurface): void {
     const C = this.color;
     for (const fx of this.effects) {
       const a = clamp(fx.life / fx.maxLife, 0, 1);
       if (fx.type === 'pulse') {
         const r = fx.radius * (1 - a);
-        blurredDisc(ctx, fx.x, fx.y, r, 6, at(C, 0.06 * a));
-        ring(ctx, fx.x, fx.y, r, 3 * a, at(C, 0.35 * a));
+        surface.blurredDisc(fx.x, fx.y, r, 6, at(C, 0.06 * a));
+        ring(surface.ctx, fx.x, fx.y, r, 3 * a, at(C, 0.35 * a));
       } else if (fx.type === 'sermon') {
-        this.drawSermon(ctx, fx, a);
+        this.drawSermon(surface, fx, a);
       }
     }
   }
 
-  private drawSermon(ctx: CanvasRenderingContext2D, fx: _Fx, a: number): void {
+  private drawSermon(surface: FieldSurface, fx: _Fx, a: number): void {
     const C = this.color;
     const h = 0.15 * a;
     const b = fx.radius * (1 - h);
-    const px = (angle: number, d: number) => fx.x + Math.cos(angle) * d;
-    const py = (angle: number, d: number) => fx.y + Math.sin(angle) * d;
+    surface.sermonCone(fx, a, C);
+
+    const ctx = surface.ctx;
     const from = fx.angle - 0.6;
     const to = fx.angle + 0.6;
-
-    ctx.save();
-    ctx.filter = 'blur(2px)';
-    ctx.beginPath();
-    ctx.moveTo(fx.x, fx.y);
-    ctx.lineTo(px(from, b), py(from, b));
-    ctx.quadraticCurveTo(px(fx.angle, 1.1 * b), py(fx.angle, 1.1 * b), px(to, b), py(to, b));
-    ctx.closePath();
-    ctx.fillStyle = cssColor(at(C, 0.12 * a));
-    ctx.fill();
-    ctx.lineWidth = 1.5;
-    ctx.strokeStyle = cssColor(at(C, 0.25 * a));
-    ctx.stroke();
-    ctx.restore();
-
+    const px = (angle: number, d: number) => fx.x + Math.cos(angle) * d;
+    const py = (angle: number, d: number) => fx.y + Math.sin(angle) * d;
     ctx.lineWidth = 1;
     for (let j = 0; j < 3; j++) {
       const r = b * (0.7 + 0.15 * j);
-      ctx.strokeStyle = cssColor(withAlpha(C, 255 * h * (1 - 0.3 * j)));
+      ctx.strokeStyle = style(withAlpha(C, 255 * h * (1 - 0.3 * j)));
       ctx.beginPath();
       for (let k = 0; k <= 8; k++) {
         const angle = from + ((to - from) * k) / 8;
@@ -116,17 +90,18 @@ export class _FieldPainter {
     }
   }
 
-  private _drawLures(ctx: CanvasRenderingContext2D): void {
+  private _drawLures(surface: FieldSurface): void {
+    const { ctx } = surface;
     const C = this.color;
     const s = Math.sin(3 * this.T) * 0.5 + 0.5;
     const blinkOn = Math.floor(6 * this.T) % 2 === 0;
     for (const { x, y, charges } of this.lures) {
-      blurredDisc(ctx, x, y, 20, 6, withAlpha(C, 38));
+      surface.glow(x, y, 20, 6, withAlpha(C, 38));
       disc(ctx, x, y, 12, withAlpha(C, 179));
       disc(ctx, x - 2, y - 2, 4.8, withAlpha(kWhite, 115));
 
       ctx.lineWidth = 2;
-      ctx.strokeStyle = cssColor(withAlpha(C, 153));
+      ctx.strokeStyle = style(withAlpha(C, 153));
       ctx.beginPath();
       ctx.moveTo(x - 16, y);
       ctx.lineTo(x - 11, y);
@@ -148,16 +123,17 @@ export class _FieldPainter {
     }
   }
 
-  private _drawAura(ctx: CanvasRenderingContext2D): void {
+  private _drawAura(surface: FieldSurface): void {
+    const { ctx } = surface;
     const C = this.color;
     const { centerX: x, centerY: y, T } = this;
     const s = Math.sin(2 * T) * 0.5 + 0.5;
     const e = 0.06 + 0.03 * s;
-    blurredDisc(ctx, x, y, 130, 20, at(C, e));
+    surface.glow(x, y, 130, 20, at(C, e));
     disc(ctx, x, y, 60, at(C, 0.08 + 0.04 * s));
     for (let i = 1; i <= 4; i++) ring(ctx, x, y, 25 * i + 10 * s, 1.5, at(C, 0.1 / i + 0.03 * s));
     ctx.lineWidth = 1;
-    ctx.strokeStyle = cssColor(at(C, e));
+    ctx.strokeStyle = style(at(C, e));
     ctx.beginPath();
     const outer = 80 + 20 * s;
     for (let i = 0; i < 8; i++) {
@@ -168,22 +144,23 @@ export class _FieldPainter {
     ctx.stroke();
   }
 
-  private _drawNpcs(ctx: CanvasRenderingContext2D): void {
+  private _drawNpcs(surface: FieldSurface): void {
+    const { ctx } = surface;
     const C = this.color;
     for (const n of this.npcs) {
       if (n.converted) {
         const g = n.glow;
-        blurredDisc(ctx, n.x, n.y, 8 + 6 * g, 4 + 3 * g, at(C, 0.08 + 0.2 * g));
+        surface.glow(n.x, n.y, 8 + 6 * g, 4 + 3 * g, at(C, 0.08 + 0.2 * g));
         disc(ctx, n.x, n.y, 5, C);
       } else if (n.stage <= 0) {
         disc(ctx, n.x, n.y, 3.5, kStageZero[n.personality]);
       } else if (n.stage === 1) {
         disc(ctx, n.x, n.y, 4, blend(kPasserBy, C, 0.25 + 0.15 * n.progress));
       } else if (n.stage === 2) {
-        blurredDisc(ctx, n.x, n.y, 8, 3, withAlpha(C, 15));
+        surface.glow(n.x, n.y, 8, 3, withAlpha(C, 15));
         disc(ctx, n.x, n.y, 4.5, blend(kPasserBy, C, 0.5 + 0.15 * n.progress));
       } else if (n.stage === 3) {
-        blurredDisc(ctx, n.x, n.y, 10, 4, withAlpha(C, 26));
+        surface.glow(n.x, n.y, 10, 4, withAlpha(C, 26));
         disc(ctx, n.x, n.y, 5, at(C, 0.7 + 0.3 * n.progress));
       } else {
         disc(ctx, n.x, n.y, 5, C);
@@ -191,10 +168,11 @@ export class _FieldPainter {
     }
   }
 
-  private _drawPlayer(ctx: CanvasRenderingContext2D): void {
+  private _drawPlayer(surface: FieldSurface): void {
+    const { ctx } = surface;
     const C = this.color;
     const { centerX: x, centerY: y, T } = this;
-    blurredDisc(ctx, x, y, 25, 12, at(C, 0.12));
+    surface.glow(x, y, 25, 12, at(C, 0.12));
     if (this.pulseOn) {
       const p = Math.sin(6 * T) * 0.5 + 0.5;
       ring(ctx, x, y, 18 + 6 * p, 1.5, at(C, 0.1 + 0.08 * p));
@@ -207,7 +185,7 @@ export class _FieldPainter {
 }
 
 function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, argb: number): void {
-  ctx.fillStyle = cssColor(argb);
+  ctx.fillStyle = style(argb);
   ctx.beginPath();
   ctx.arc(x, y, r, 0, 2 * Math.PI);
   ctx.fill();
@@ -223,7 +201,7 @@ function ring(
 ): void {
   if (r <= 0 || width <= 0) return;
   ctx.lineWidth = width;
-  ctx.strokeStyle = cssColor(argb);
+  ctx.strokeStyle = style(argb);
   ctx.beginPath();
   ctx.arc(x, y, r, 0, 2 * Math.PI);
   ctx.stroke();

@@ -1,46 +1,68 @@
-import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { _VelmoraHomeState } from '../core/home_state';
-import { HeroesViewScreen } from '../heroes/heroes_view';
 import { _heroesViewInputs, _recruitGameInputs, _worldMapInputs } from '../core/callbacks';
-import { RecruitGameScreen } from '../recruit_game/RecruitGameScreen';
-import { WorldMapScreen } from '../world_map/world_map';
-import { CreateScreen } from './create/CreateScreen';
-import { ActiveQueues } from './drawer/ActiveQueues';
-import { DrawerLayers } from './drawer/DrawerLayers';
-import { BuildingsScreen } from './buildings/BuildingsScreen';
-import { CultPanelScreen } from './cult_panel/CultPanelScreen';
-import { EnforceScreen, RitualsScreen } from './cult/ActionScreens';
-import { DoctrineScreen } from './cult/DoctrineScreen';
-import { FollowersScreen } from './cult/FollowersScreen';
-import { PickFocusScreen } from './cult/FocusPicker';
-import { RecruitScreen } from './cult/RecruitScreen';
-import { HintBubble } from './HintBubble';
-import { HomeContext, useHome } from './home_context';
-import { HqScreen } from './hq/HqScreen';
-import { DialogContext, DialogHost, DialogStack, useDialogs } from './kit/dialogs';
-import { useFrameVars } from './kit/frame_vars';
+import { HomeContext, useHome, useHomeState } from './home_context';
+import { DialogContext, DialogHost, DialogStack } from './kit/dialogs';
+import { LazyModule, useLazyModule } from './kit/lazy_module';
 import { NotificationHost } from './kit/Notifications';
-import { MarketScreen } from './market/MarketScreen';
-import { ResearchScreen } from './research/ResearchScreen';
-import { _bodyFor, _takeRouterSteps, kHintTexts, type ScreenMode } from './router';
-import { SettingsScreen } from './settings/SettingsScreen';
+import { _bodyFor, kHintTexts, type ScreenMode } from './router';
 import { TitleScreen } from './title/TitleScreen';
-import { _showWalkthroughCompletion } from './walkthrough/WalkthroughBanner';
-import { openWalkthroughOffer } from './walkthrough/WalkthroughOffer';
 import './kit/kit.css';
-import './walkthrough/walkthrough.css';
+
+// The first load carries the title. The home's other screens come in one chunk, asked for
+// by the title's first frame (the router's layers come with it); the three large screens
+// in a chunk each, fetched once the HQ has been shown and stands idle.
+const kScreens = new LazyModule(() => import('./home_screens'));
+const kHeroes = new LazyModule(() => import('../heroes/heroes_view'));
+const kRecruitGame = new LazyModule(() => import('../recruit_game/RecruitGameScreen'));
+const kWorldMap = new LazyModule(() => import('../world_map/world_map'));
+const kLargeScreens = [kHeroes, kRecruitGame, kWorldMap];
+type Screens = typeof import('./home_screens');
+
+/** How long after the HQ's first frame the page is idle enough to fetch code. */
+export const kFetchAheadMs = 400;
+
+/** Whether the large screens' code has arrived. */
+export function largeScreensAtHand(): boolean {
+  return kLargeScreens.every((m) => m.value !== null);
+}
+
+/** Fetches every screen's code now: for tests that open screens at once. */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all([kScreens, ...kLargeScreens].map((m) => m.load()));
+}
+
+/** Stands in for a screen while its code arrives: the dark ground, nothing more. */
+function Arriving() {
+  return <div className="screen arriving" />;
+}
+
+/** A body from the chunk of the home's screens. */
+function screen(name: keyof Screens & `${string}Screen`): ComponentType {
+  return function ScreenBody() {
+    const h = useHomeState();
+    const code = useLazyModule(kScreens, h.platform.timers);
+    if (!code) return <Arriving />;
+    const Screen = code[name];
+    return <Screen />;
+  };
+}
 
 /** The roster sees only its inputs and the guarded store that keeps hero progress. */
 function HeroesBody() {
   const h = useHome();
-  return <HeroesViewScreen {..._heroesViewInputs(h)} saves={h.platform.saves} />;
+  const code = useLazyModule(kHeroes, h.platform.timers);
+  if (!code) return <Arriving />;
+  return <code.HeroesViewScreen {..._heroesViewInputs(h)} saves={h.platform.saves} />;
 }
 
 /** The mini-game sees only what the home hands it. */
 function RecruitGameBody() {
   const h = useHome();
+  const code = useLazyModule(kRecruitGame, h.platform.timers);
+  if (!code) return <Arriving />;
   return (
-    <RecruitGameScreen
+    <code.RecruitGameScreen
       {..._recruitGameInputs(h)}
       frames={h.platform.frames}
       random={h.platform.random}
@@ -48,29 +70,36 @@ function RecruitGameBody() {
   );
 }
 
-/** The world map, built with the home's inputs of this build (which take a flag request once). */
+/**
+ * The world map, built with the home's inputs of this build (which take a flag request
+ * once, so they are asked for only by the build that shows the map).
+ */
 function WorldMapBody() {
   const h = useHome();
-  return <WorldMapScreen inputs={_worldMapInputs(h)} platform={h.platform} />;
+  const code = useLazyModule(kWorldMap, h.platform.timers);
+  if (!code) return <Arriving />;
+  return <code.WorldMapScreen inputs={_worldMapInputs(h)} platform={h.platform} />;
 }
+
+const HqBody = screen('HqScreen');
 
 // The bodies by mode; the HQ stands in for every other mode.
 const kBodies: Partial<Record<ScreenMode, ComponentType>> = {
   intro: TitleScreen,
-  create: CreateScreen,
+  create: screen('CreateScreen'),
   heroes: HeroesBody,
-  buildings: BuildingsScreen,
-  cult_panel: CultPanelScreen,
-  research: ResearchScreen,
-  market: MarketScreen,
-  settings: SettingsScreen,
+  buildings: screen('BuildingsScreen'),
+  cult_panel: screen('CultPanelScreen'),
+  research: screen('ResearchScreen'),
+  market: screen('MarketScreen'),
+  settings: screen('SettingsScreen'),
   recruit_game: RecruitGameBody,
-  recruit: RecruitScreen,
-  doctrine: DoctrineScreen,
-  followers: FollowersScreen,
-  rituals: RitualsScreen,
-  enforce: EnforceScreen,
-  pick_focus: PickFocusScreen,
+  recruit: screen('RecruitScreen'),
+  doctrine: screen('DoctrineScreen'),
+  followers: screen('FollowersScreen'),
+  rituals: screen('RitualsScreen'),
+  enforce: screen('EnforceScreen'),
+  pick_focus: screen('PickFocusScreen'),
   world_map: WorldMapBody,
 };
 
@@ -81,43 +110,44 @@ function drawnBody(screen: string): ScreenMode {
 
 function Body() {
   const h = useHome();
-  const Screen = kBodies[drawnBody(h.screen)] ?? HqScreen;
+  const Screen = kBodies[drawnBody(h.screen)] ?? HqBody;
   return <Screen />;
 }
 
-/** After a frame on the HQ: the step-completion dialog, then the walkthrough offer. */
-function RouterSteps() {
+/**
+ * What the router lays over the body: the march overlays on the world map, the first-visit
+ * hint, and the walkthrough's dialogs after a frame on the HQ. They come with the screens'
+ * chunk, as do the screens they lie over.
+ */
+function RouterLayers() {
   const h = useHome();
-  const dialogs = useDialogs();
-  useLayoutEffect(() => {
-    const steps = _takeRouterSteps(h, drawnBody(h.screen) === 'hq');
-    if (!steps.completion && !steps.offer) return;
-    requestAnimationFrame(() => {
-      if (!h.attached) return;
-      if (steps.completion) _showWalkthroughCompletion(h, dialogs);
-      if (steps.offer) openWalkthroughOffer(dialogs);
-    });
-  });
-  return null;
-}
-
-/** Over the world map the home lays its active-march panel and its march drawer. */
-function MapOverlays() {
-  const h = useHome();
-  if (drawnBody(h.screen) !== 'world_map') return null;
+  const code = useLazyModule(kScreens, h.platform.timers);
+  if (!code) return null;
+  const mode = drawnBody(h.screen);
+  const hint = kHintTexts[h.screen];
   return (
     <>
-      <ActiveQueues />
-      <DrawerLayers />
+      {mode === 'world_map' ? <code.MapOverlays /> : null}
+      {/* Keyed by mode: coming back to a screen plays the pop-in again. */}
+      {hint ? <code.HintBubble key={h.screen} mode={h.screen} text={hint} /> : null}
+      <code.RouterSteps onHq={mode === 'hq'} />
     </>
   );
 }
 
-function Hint() {
+/** Once the HQ has been shown and stands idle, the large screens' code is fetched. */
+function FetchAhead() {
   const h = useHome();
-  const text = kHintTexts[h.screen];
-  // Keyed by mode: coming back to a screen plays the pop-in again.
-  return text ? <HintBubble key={h.screen} mode={h.screen} text={text} /> : null;
+  const started = useRef(false);
+  const onHq = drawnBody(h.screen) === 'hq';
+  useEffect(() => {
+    if (!onHq || started.current) return;
+    started.current = true;
+    h.platform.timers.after(kFetchAheadMs, () => {
+      for (const m of kLargeScreens) m.load().catch(() => undefined);
+    });
+  }, [h, onHq]);
+  return null;
 }
 
 export function VelmoraHome({
@@ -129,16 +159,13 @@ export function VelmoraHome({
   dialogs?: DialogStack;
 }) {
   const [dialogs] = useState(() => given ?? new DialogStack());
-  const root = useRef<HTMLDivElement>(null);
-  useFrameVars(home, root);
   return (
     <HomeContext.Provider value={home}>
       <DialogContext.Provider value={dialogs}>
-        <div ref={root} className="home">
+        <div className="home">
           <Body />
-          <MapOverlays />
-          <Hint />
-          <RouterSteps />
+          <RouterLayers />
+          <FetchAhead />
           <DialogHost />
           <NotificationHost notifications={home.platform.notifications} />
         </div>

@@ -6,7 +6,7 @@ import { _VelmoraHomeState } from '../core/home_state';
 import { initState } from '../core/lifecycle';
 import type { DialogStack } from './kit/dialogs';
 import { kLongPressMs } from './kit/touch';
-import { VelmoraHome } from './VelmoraHome';
+import { loadAllScreens, VelmoraHome } from './VelmoraHome';
 
 export const kScreenTestNow = Date.UTC(2026, 5, 1, 12);
 
@@ -23,6 +23,8 @@ export async function renderHome(
     screen?: string;
     p?: FakePlatform;
     dialogs?: DialogStack;
+    /** False: the screens' code is fetched as in a fresh page, not before the first render. */
+    codeAtHand?: boolean;
   } = {},
 ): Promise<RenderedHome> {
   const p =
@@ -31,6 +33,8 @@ export async function renderHome(
       now: kScreenTestNow,
       stored: options.stored ? { cult_state: JSON.stringify(options.stored) } : {},
     });
+  // The screens' code is at hand, as it is once the title and the HQ have been up a moment.
+  if (options.codeAtHand ?? true) await loadAllScreens();
   const h = new _VelmoraHomeState(p);
   initState(h);
   await flush();

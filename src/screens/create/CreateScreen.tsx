@@ -5,6 +5,7 @@ import type { TextController } from '../../core/home_state';
 import { cssColor } from '../../platform/color';
 import { FitOneLine } from '../kit/FitOneLine';
 import { PersonIcon, SparkleIcon } from '../kit/icons';
+import { PulseLayer } from '../kit/pulse';
 import { useHome } from '../home_context';
 import './create.css';
 
@@ -108,6 +109,7 @@ export function CreateScreen() {
           aria-disabled={!ready}
           onClick={() => _foundCult(h)}
         >
+          {ready ? <PulseLayer className="found-button-pulse" /> : null}
           {h.hasCult ? 'CONTINUE' : 'ASCEND'}
         </button>
       </div>

@@ -7,6 +7,7 @@ import { cssColor } from '../../platform/color';
 import { FitOneLine } from '../kit/FitOneLine';
 import { TypedName } from '../kit/TypedName';
 import { BuildingsIcon, GearIcon } from '../kit/icons';
+import { PulseLayer } from '../kit/pulse';
 import { useTouch } from '../kit/use_touch';
 import { useHome } from '../home_context';
 import { kMemberClasses } from '../../core/member_classes';
@@ -77,6 +78,8 @@ function HqHeader() {
           aria-label="Members"
           onClick={() => openMembers(h)}
         >
+          <PulseLayer className="member-glow" />
+          <PulseLayer className="member-ring" />
           <span className="member-count">{_totalMembers(h)}</span>
           <span className="member-caption">CULT</span>
         </button>

@@ -1,6 +1,27 @@
+import { blurFilter } from '../../platform/canvas';
 import { cssColor } from '../../platform/color';
 
 const kViolet = 0xff9333ea;
+
+/**
+ * The eye's glow at full strength, an oval blurred with sigma 20: the same at every frame
+ * but for its opacity, which its layer takes from the pulse.
+ */
+export function paintEyeGlow(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  W: number,
+  H: number,
+): void {
+  ctx.save();
+  ctx.filter = blurFilter(ctx, 20);
+  ctx.fillStyle = cssColor(kViolet);
+  ctx.beginPath();
+  ctx.ellipse(cx, cy, 1.25 * 0.45 * W, 1.25 * 0.35 * H, 0, 0, 2 * Math.PI);
+  ctx.fill();
+  ctx.restore();
+}
 
 /**
  * The title's eye for one frame: t is the 8-second eye clock (0..1), p the pulse (0..1..0).
@@ -12,20 +33,27 @@ export class _EyePainter {
     readonly p: number,
   ) {}
 
+  /** The six layers, glow first. */
   paint(ctx: CanvasRenderingContext2D, cx: number, cy: number, W: number, H: number): void {
+    ctx.save();
+    ctx.globalAlpha = 0.15 + 0.1 * this.p;
+    paintEyeGlow(ctx, cx, cy, W, H);
+    ctx.restore();
+    this.paintOverGlow(ctx, cx, cy, W, H);
+  }
+
+  /**
+   * Every layer but the glow, which is the same at every frame but for its opacity: the
+   * title lays it on a canvas of its own below, painted once by `paintEyeGlow` and faded
+   * with the pulse by CSS, since a blur filter at every frame costs a phone more than the
+   * rest of the eye.
+   */
+  paintOverGlow(ctx: CanvasRenderingContext2D, cx: number, cy: number, W: number, H: number): void {
     const { t, p } = this;
     const rx = 0.45 * W;
     const ry = 0.35 * H;
     const r = 0.7 * ry;
     const e = 0.6 + 0.3 * p;
-
-    ctx.save();
-    ctx.filter = 'blur(20px)';
-    ctx.fillStyle = cssColor(kViolet, 0.15 + 0.1 * p);
-    ctx.beginPath();
-    ctx.ellipse(cx, cy, 1.25 * rx, 1.25 * ry, 0, 0, 2 * Math.PI);
-    ctx.fill();
-    ctx.restore();
 
     ctx.beginPath();
     ctx.moveTo(cx - rx, cy);
