@@ -30,5 +30,4 @@ describe('a game store that a tab shuts when it stops playing', () => {
     await prefs.setBool('heroes_onboarded_v2', true);
     expect(Object.fromEntries(storage.map)).toEqual({ cult_state: '{"zeal":2}' });
   });
-
 });

@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { cssColor } from '../platform/color';
+import { canvasPixelRatio } from '../platform/canvas';
 import { useDialogs } from '../screens/kit/dialogs';
 import { MapGestures } from './gestures';
 import { showHQDetailCard, showNodeDetailCard } from './MapDialogs';
@@ -35,13 +36,6 @@ import {
   type Size,
 } from './viewport';
 import type { _WorldMapScreenState } from './world_map_state';
-
-/** Beyond two device pixels per CSS pixel a phone's eye sees no more, and pays for each. */
-const kMaxPixelRatio = 2;
-
-function pixelRatio(): number {
-  return Math.min(window.devicePixelRatio || 1, kMaxPixelRatio);
-}
 
 const makeSurface: MakeSurface = (width, height) => {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
@@ -147,7 +141,7 @@ class CompassView {
     const { width: w, height: h } = box;
     if (old && old.w === w && old.h === h && !painter.shouldRepaint(old.painter)) return;
     this.painted = { painter, w, h };
-    const ratio = pixelRatio();
+    const ratio = canvasPixelRatio();
     const { ctx } = fitSurface(bubble, w + 2 * kBubblePad, h + 2 * kBubblePad, ratio);
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -251,7 +245,7 @@ class MapPaintLoop {
     const { s } = this;
     const size = s.viewportSize;
     const transform = s.transformController.value;
-    const ratio = pixelRatio();
+    const ratio = canvasPixelRatio();
     if (this.map && !isZeroSize(size) && !this.followPinchByCss(this.map, transform, size)) {
       const { ctx, size: device } = fitSurface(this.map, size.width, size.height, ratio);
       this.picture = ctx ? transform : null;

@@ -23,7 +23,13 @@ function StillEye() {
 }
 
 /** Shown while the game plays in another tab of this browser; PLAY HERE brings it here. */
-export function OtherTabScreen({ asking, onPlayHere }: { asking: boolean; onPlayHere: () => void }) {
+export function OtherTabScreen({
+  asking,
+  onPlayHere,
+}: {
+  asking: boolean;
+  onPlayHere: () => void;
+}) {
   return (
     <div className="screen other-tab">
       <StillEye />
