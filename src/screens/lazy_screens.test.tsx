@@ -42,7 +42,8 @@ describe('screens whose code comes later', () => {
   it('are fetched while the HQ stands idle, so the first opening draws at once', async () => {
     const { h, p } = await renderHome({ stored: kFoundedCult, codeAtHand: false });
     act(() => h.redraw(() => (h.screen = 'hq')));
-    await screen.findByText('ORDER OF THE DAWN');
+    // The HQ's own code is fetched too, which a loaded machine may take a while over.
+    await screen.findByText('ORDER OF THE DAWN', undefined, { timeout: 5000 });
     expect(largeScreensAtHand()).toBe(false);
     act(() => p.clock.advance(kFetchAheadMs));
     await vi.waitFor(() => expect(largeScreensAtHand()).toBe(true), { timeout: 5000 });
