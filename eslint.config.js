@@ -16,6 +16,40 @@ const platformOnly = {
   ],
 };
 
+// Plain TypeScript that runs in Node: no React, and none of what builds on it.
+function plainImports(who, patterns = []) {
+  const message = `${who} is plain TypeScript.`;
+  return [
+    'error',
+    {
+      paths: [
+        { name: 'react', message },
+        { name: 'react-dom', message },
+      ],
+      patterns: [{ group: ['react/*', 'react-dom/*'], message }, ...patterns],
+    },
+  ];
+}
+
+function noBrowser(who) {
+  const message = `${who} runs without a browser.`;
+  return [
+    'error',
+    ...platformOnly.globals,
+    { name: 'window', message },
+    { name: 'document', message },
+    { name: 'navigator', message },
+  ];
+}
+
+// Test support is for tests only, so the build never bundles it.
+const testSupport = { group: ['**/test_support/*'], message: 'Test support is for tests.' };
+// The map's model draws nothing: the canvas and the ui build on it.
+const drawing = {
+  group: ['**/canvas/*', '**/ui/*', '**/screens/*', '**/platform/canvas'],
+  message: 'The map model draws nothing: the canvas and the ui build on it.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results'] },
   js.configs.recommended,
@@ -42,28 +76,33 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/test_support/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [testSupport] }],
+    },
+  },
+  {
     // The game's rules run in Node: no React and no browser.
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react', message: 'src/core is plain TypeScript.' },
-            { name: 'react-dom', message: 'src/core is plain TypeScript.' },
-          ],
-          patterns: [
-            { group: ['react/*', 'react-dom/*'], message: 'src/core is plain TypeScript.' },
-          ],
-        },
-      ],
-      'no-restricted-globals': [
-        'error',
-        ...platformOnly.globals,
-        { name: 'window', message: 'src/core runs without a browser.' },
-        { name: 'document', message: 'src/core runs without a browser.' },
-        { name: 'navigator', message: 'src/core runs without a browser.' },
-      ],
+      'no-restricted-imports': plainImports('src/core', [testSupport]),
+      'no-restricted-globals': noBrowser('src/core'),
+    },
+  },
+  {
+    // So do the map's rules, which neither the canvas nor the ui may reach into.
+    files: ['src/world_map/model/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': plainImports('The map model', [drawing]),
+      'no-restricted-globals': noBrowser('The map model'),
+    },
+  },
+  {
+    files: ['src/world_map/model/**/*.{ts,tsx}'],
+    ignores: ['src/world_map/model/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': plainImports('The map model', [drawing, testSupport]),
     },
   },
   {

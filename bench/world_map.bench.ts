@@ -3,9 +3,9 @@ import { bench, describe } from 'vitest';
 import type { WorldMapInputs } from '../src/core/callbacks';
 import type { MarchRecord } from '../src/core/home_state';
 import { fakePlatform } from '../src/platform/fakes';
-import { _generateMap } from '../src/world_map/map_gen';
-import { _worldTick } from '../src/world_map/world_tick';
-import { _WorldMapScreenState } from '../src/world_map/world_map_state';
+import { _generateMap } from '../src/world_map/model/map_gen';
+import { _worldTick } from '../src/world_map/model/world_tick';
+import { _WorldMapScreenState } from '../src/world_map/model/world_map_state';
 
 const kNow = Date.UTC(2026, 5, 1, 12);
 

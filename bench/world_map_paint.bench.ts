@@ -5,10 +5,15 @@
  */
 import { bench, describe } from 'vitest';
 import type { MarchRecord } from '../src/core/home_state';
-import { generateEnemies, generateNodes, generateTerrain } from '../src/world_map/map_gen';
-import { _MapPainter, _MinimapPainter, type MapPainterInputs } from '../src/world_map/painters';
-import { RecordingCanvas } from '../src/world_map/recording_canvas';
-import { kMinimapScale, viewMatrix, type Size } from '../src/world_map/viewport';
+import { generateEnemies, generateNodes, generateTerrain } from '../src/world_map/model/map_gen';
+import {
+  _MapPainter,
+  _MinimapPainter,
+  type MapPainterInputs,
+} from '../src/world_map/canvas/painters';
+import { RecordingCanvas } from '../src/world_map/test_support/recording_canvas';
+import { kMinimapScale } from '../src/world_map/canvas/viewport';
+import { viewMatrix, type Size } from '../src/world_map/model/view_transform';
 
 const kNow = Date.UTC(2026, 5, 1, 12);
 const terrain = generateTerrain();

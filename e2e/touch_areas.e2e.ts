@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { storedMapState } from '../src/world_map/map_fixture';
+import { storedMapState } from '../src/world_map/test_support/map_fixture';
 import { baseUrl, kShots, leaveTitle, phone, seedStorage, titleShown, useBrowser } from './browser';
 import { drawnWithAndWithout, pixelsApart, probeTouchAreas, type TouchFault } from './touch_probe';
 

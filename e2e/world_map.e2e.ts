@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { storedMapState } from '../src/world_map/map_fixture';
+import { storedMapState } from '../src/world_map/test_support/map_fixture';
 import { baseUrl, kShots, phone, savedJson, seedStorage, titleShown, useBrowser } from './browser';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);

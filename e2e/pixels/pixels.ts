@@ -6,10 +6,15 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/700.css';
 import type { MarchRecord } from '../../src/core/home_state';
 import { marchPhaseAt } from '../../src/core/marches';
-import { generateEnemies, generateNodes, generateTerrain } from '../../src/world_map/map_gen';
-import { MapLayers, MinimapLayer, paintFull } from '../../src/world_map/map_layers';
-import { _MapPainter, _MinimapPainter, type MapPainterInputs } from '../../src/world_map/painters';
-import { kMinimapH, kMinimapScale, kMinimapW, viewMatrix } from '../../src/world_map/viewport';
+import { generateEnemies, generateNodes, generateTerrain } from '../../src/world_map/model/map_gen';
+import { MapLayers, MinimapLayer, paintFull } from '../../src/world_map/canvas/map_layers';
+import {
+  _MapPainter,
+  _MinimapPainter,
+  type MapPainterInputs,
+} from '../../src/world_map/canvas/painters';
+import { kMinimapH, kMinimapScale, kMinimapW } from '../../src/world_map/canvas/viewport';
+import { viewMatrix } from '../../src/world_map/model/view_transform';
 
 export interface Step {
   zoom: number;

@@ -2,7 +2,8 @@
 import { AnimationClock } from '../platform/animation';
 import { _onHidden, _onShown, _startTick, _stopTick } from './catch_up';
 import type { _VelmoraHomeState } from './home_state';
-import { _loadGame, _saveGame } from './save';
+import { _saveGame } from './save';
+import { _loadGame } from './load';
 
 export const kIntroDelayMs = 2500;
 

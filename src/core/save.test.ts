@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../platform/fakes';
 import { kStorageFullText } from '../platform/saves';
 import { _followers, _totalMembers, _VelmoraHomeState } from './home_state';
-import { _loadGame, _saveGame, kUnreadableSaveKey } from './save';
+import { _saveGame, kUnreadableSaveKey } from './save';
+import { _loadGame } from './load';
 import { kTestNow, loadedHome, saved, startedHome } from './test_home';
 
 const kSavedKeys = [

@@ -2,7 +2,7 @@
 import { fakePlatform, flush, type FakePlatform } from '../platform/fakes';
 import { _VelmoraHomeState } from './home_state';
 import { initState } from './lifecycle';
-import { _loadGame } from './save';
+import { _loadGame } from './load';
 
 export const kTestNow = Date.UTC(2026, 5, 1, 12);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, flush } from '../platform/fakes';
 import { _VelmoraHomeState } from './home_state';
-import { _loadGame } from './save';
+import { _loadGame } from './load';
 import { loadedHome, saved } from './test_home';
 import {
   _advanceWalkthrough,

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../platform/fakes';
-import { storedMapState } from '../world_map/map_fixture';
-import { kMapStateKey } from '../world_map/map_store';
+import { storedMapState } from '../world_map/test_support/map_fixture';
+import { kMapStateKey } from '../world_map/model/map_store';
 import { LazyModule, useLazyModule } from './kit/lazy_module';
 import { kFoundedCult, kScreenTestNow, renderHome, settle } from './test_render';
 import { kFetchAheadMs, largeScreensAtHand } from './VelmoraHome';

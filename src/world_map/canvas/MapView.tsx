@@ -1,0 +1,497 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { cssColor } from '../../platform/color';
+import { canvasPixelRatio } from '../../platform/canvas';
+import { useDialogs } from '../../screens/kit/dialogs';
+import { MapGestures } from './gestures';
+import { showHQDetailCard, showNodeDetailCard } from '../ui/MapDialogs';
+import { MapLayers, MinimapLayer, pinchTransform, type MakeSurface } from './map_layers';
+import { afterFrame, useMapState, useMapView } from '../ui/map_hooks';
+import {
+  _layoutMapArea,
+  _minimapJump,
+  _onCompassTap,
+  _onFlagDrag,
+  _onFlagTap,
+  _onMapLongPress,
+  _onMapTap,
+  _screenToMap,
+  compassPlacement,
+} from '../ui/map_screen';
+import { _marchState } from '../model/march_resolution';
+import { _MapPainter, _MinimapPainter, _SpeechBubblePainter } from './painters';
+import { kMinimapH, kMinimapScale, kMinimapW, zoomLimits } from './viewport';
+import { isZeroSize, type Matrix4, type Point, type Size } from '../model/view_transform';
+import type { _WorldMapScreenState } from '../model/world_map_state';
+
+const makeSurface: MakeSurface = (width, height) => {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+};
+
+/**
+ * Sizes a canvas to `width` × `height` CSS pixels at the ratio and returns its context and
+ * its size in device pixels. Nothing is written when the size is already right, so a
+ * frame restyles nothing.
+ */
+function fitSurface(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  ratio: number,
+): { ctx: CanvasRenderingContext2D | null; size: Size } {
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+  }
+  return { ctx: canvas.getContext('2d'), size: { width: w, height: h } };
+}
+
+const kBubblePad = 8;
+
+/**
+ * The HQ compass, moved, faded and written to directly: it follows the view at every
+ * frame of a gesture, where a rebuild of the screen would cost too much.
+ */
+class CompassView {
+  private el: HTMLButtonElement | null = null;
+  private bubble: HTMLCanvasElement | null = null;
+  private label: HTMLElement | null = null;
+  private observer: ResizeObserver | null = null;
+  private box: Size | null = null;
+  private painted: { painter: _SpeechBubblePainter; w: number; h: number } | null = null;
+  /** What the element shows now; it starts as the component renders it, hidden. */
+  private shown = CompassView.hidden();
+
+  private static hidden() {
+    return { display: 'none', transform: '', opacity: '0', text: '' };
+  }
+
+  constructor(private readonly s: _WorldMapScreenState) {}
+
+  attach = (el: HTMLButtonElement | null): void => {
+    this.observer?.disconnect();
+    this.observer = null;
+    this.el = el;
+    this.bubble = el?.querySelector('canvas') ?? null;
+    this.label = el?.querySelector<HTMLElement>('.wm-compass-text') ?? null;
+    this.box = null;
+    this.painted = null;
+    this.shown = CompassView.hidden();
+    if (!el) return;
+    if (typeof ResizeObserver !== 'undefined') {
+      // Its size follows its text; told after layout, so nothing forces one.
+      this.observer = new ResizeObserver(([entry]) => {
+        const size = entry?.borderBoxSize?.[0];
+        this.box = size
+          ? { width: size.inlineSize, height: size.blockSize }
+          : { width: el.offsetWidth, height: el.offsetHeight };
+        this.update();
+      });
+      this.observer.observe(el);
+    }
+    this.update();
+  };
+
+  update(): void {
+    const { el, s } = this;
+    if (!el) return;
+    const place = compassPlacement(s);
+    const shown = this.shown;
+    const display = place ? '' : 'none';
+    if (display !== shown.display) el.style.display = shown.display = display;
+    if (!place) return;
+    const transform = `translate(${place.left}px, ${place.top}px)`;
+    if (transform !== shown.transform) el.style.transform = shown.transform = transform;
+    const opacity = String(s.compassOpacity);
+    if (opacity !== shown.opacity) {
+      el.style.opacity = shown.opacity = opacity;
+      el.style.pointerEvents = s.compassOpacity > 0 ? 'auto' : 'none';
+    }
+    const text = `${place.distance}t`;
+    if (this.label && text !== shown.text) this.label.textContent = shown.text = text;
+    this.paintBubble(place.angle);
+  }
+
+  private paintBubble(angle: number): void {
+    const { bubble, box } = this;
+    if (!bubble || !box) return;
+    const painter = new _SpeechBubblePainter(this.s.inputs.accent, angle);
+    const old = this.painted;
+    const { width: w, height: h } = box;
+    if (old && old.w === w && old.h === h && !painter.shouldRepaint(old.painter)) return;
+    this.painted = { painter, w, h };
+    const ratio = canvasPixelRatio();
+    const { ctx } = fitSurface(bubble, w + 2 * kBubblePad, h + 2 * kBubblePad, ratio);
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, w + 2 * kBubblePad, h + 2 * kBubblePad);
+    ctx.translate(kBubblePad, kBubblePad);
+    painter.paint(ctx, { width: w, height: h });
+  }
+
+  dispose(): void {
+    this.attach(null);
+  }
+}
+
+/**
+ * Paints the map, the minimap and the compass at most once per display frame, and only
+ * when asked: by a change of the view, a redraw of the map or a repaint request.
+ */
+class MapPaintLoop {
+  private map: HTMLCanvasElement | null = null;
+  private minimap: HTMLCanvasElement | null = null;
+  private stop: (() => void) | null = null;
+  private readonly layers = new MapLayers(makeSurface);
+  private readonly minimapLayer = new MinimapLayer(makeSurface);
+  readonly compass: CompassView;
+  private view = '';
+  /** The view the canvas was last painted for; null before the first paint. */
+  private picture: Matrix4 | null = null;
+  private cssTransform = '';
+  private pinching: () => boolean = () => false;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(private readonly s: _WorldMapScreenState) {
+    this.compass = new CompassView(s);
+  }
+
+  start(): void {
+    const { s } = this;
+    s.transformController.addListener(this.request);
+    this.unsubscribe.push(
+      () => s.transformController.removeListener(this.request),
+      s.subscribe(this.request),
+      s.onRepaint(this.request),
+    );
+    this.request();
+  }
+
+  /** Tells the loop how to know that a pinch is under way. */
+  followPinch(pinching: () => boolean): void {
+    this.pinching = pinching;
+  }
+
+  setMap = (el: HTMLCanvasElement | null): void => {
+    if (el !== this.map) {
+      this.picture = null;
+      this.cssTransform = '';
+    }
+    this.map = el;
+    if (el) this.request();
+  };
+
+  setMinimap = (el: HTMLCanvasElement | null): void => {
+    // The minimap comes back blank after the sheet or the HQ placement hid it.
+    if (el !== this.minimap) this.minimapLayer.forgetFrame();
+    this.minimap = el;
+    if (el) this.request();
+  };
+
+  request = (): void => {
+    if (this.stop) return;
+    this.stop = this.s.platform.frames.onFrame(() => {
+      this.stop?.();
+      this.stop = null;
+      this.paint();
+    });
+  };
+
+  dispose(): void {
+    for (const fn of this.unsubscribe.splice(0)) fn();
+    this.stop?.();
+    this.stop = null;
+    this.layers.dispose();
+    this.minimapLayer.dispose();
+    this.compass.dispose();
+    this.map = null;
+    this.minimap = null;
+  }
+
+  /**
+   * While a pinch zooms in on the last picture, the compositor scales the canvas: the
+   * frame needs no paint. Answers whether it did so.
+   */
+  private followPinchByCss(map: HTMLCanvasElement, transform: Matrix4, size: Size): boolean {
+    const css =
+      this.pinching() && this.picture ? pinchTransform(this.picture, transform, size) : null;
+    const style = css ? `matrix(${css.r}, 0, 0, ${css.r}, ${css.tx}, ${css.ty})` : '';
+    if (style !== this.cssTransform) map.style.transform = this.cssTransform = style;
+    return css !== null;
+  }
+
+  private paint(): void {
+    const { s } = this;
+    const size = s.viewportSize;
+    const transform = s.transformController.value;
+    const ratio = canvasPixelRatio();
+    if (this.map && !isZeroSize(size) && !this.followPinchByCss(this.map, transform, size)) {
+      const { ctx, size: device } = fitSurface(this.map, size.width, size.height, ratio);
+      this.picture = ctx ? transform : null;
+      if (ctx) {
+        const painter = new _MapPainter({
+          terrain: s._terrain,
+          resources: s._resources,
+          owned: s.owned,
+          enemies: s._enemies,
+          hqX: s.hqX,
+          hqY: s.hqY,
+          selectedTileX: s.selectedTileX,
+          selectedTileY: s.selectedTileY,
+          marches: s.inputs.marches,
+          accent: s.inputs.accent,
+          animClock: s.animClock,
+          marchState: (m) => _marchState(s, m),
+          viewportSize: size,
+          transform,
+          flagPinX: s.flagPinX,
+          flagPinY: s.flagPinY,
+          now: s.now(),
+        });
+        this.layers.paint(ctx, painter, device, ratio, this.pinching());
+      }
+    }
+    if (this.map && !isZeroSize(size)) {
+      // What the canvas shows, for the browser tests: zoom and translation.
+      const view = [transform[0], transform[12], transform[13]]
+        .map((v) => Math.round(v! * 1000) / 1000)
+        .join(',');
+      if (view !== this.view) this.map.dataset['view'] = this.view = view;
+    }
+    if (this.minimap) {
+      const { ctx, size: device } = fitSurface(this.minimap, kMinimapW, kMinimapH, ratio);
+      if (ctx) {
+        const painter = new _MinimapPainter({
+          terrain: s._terrain,
+          resources: s._resources,
+          enemies: s._enemies,
+          owned: s.owned,
+          hqX: s.hqX,
+          hqY: s.hqY,
+          accent: s.inputs.accent,
+          transform,
+          viewportSize: size,
+          scaleX: kMinimapScale,
+          scaleY: kMinimapScale,
+        });
+        this.minimapLayer.paint(ctx, painter, device, ratio);
+      }
+    }
+    this.compass.update();
+  }
+}
+
+function localPoint(e: { clientX: number; clientY: number }, el: Element): Point {
+  const r = el.getBoundingClientRect();
+  return { x: e.clientX - r.left, y: e.clientY - r.top };
+}
+
+/** The canvas under the view and the touches on it; in flag placement the flag overlay's. */
+function MapSurface({ loop }: { loop: MapPaintLoop }) {
+  const s = useMapState();
+  const flagMode = useMapView(s, (s) => s.flagMode);
+  const dialogs = useDialogs();
+  const surface = useRef<HTMLDivElement>(null);
+  const [gestures] = useState(
+    () =>
+      new MapGestures(
+        {
+          get: () => s.transformController.value,
+          set: (m) => (s.transformController.value = m),
+          size: () => s.viewportSize,
+          limits: () => zoomLimits(s.viewportSize),
+        },
+        {
+          onTap: (p) => {
+            if (s.flagMode) {
+              _onFlagTap(s, p);
+              return;
+            }
+            const c = _screenToMap(s, p);
+            if (c) _onMapTap(s, c);
+          },
+          onLongPress: (p) => {
+            const c = _screenToMap(s, p);
+            if (!c) return;
+            _onMapLongPress(s, c, {
+              showHQDetailCard: () => showHQDetailCard(s, dialogs),
+              showNodeDetailCard: (node) => showNodeDetailCard(s, dialogs, node),
+            });
+          },
+          onDrag: (p) => _onFlagDrag(s, p),
+          // The scaled frames of a pinch give way to a sharp one.
+          onPinchEnd: () => loop.request(),
+        },
+        (ms, fn) => {
+          const t = s.platform.timers.after(ms, fn);
+          return () => t.cancel();
+        },
+        (fn) => s.platform.frames.onFrame(fn),
+      ),
+  );
+  // In flag placement the touches are the flag overlay's: the view stays put.
+  useLayoutEffect(() => gestures.setPanZoom(!flagMode), [gestures, flagMode]);
+  useEffect(() => {
+    loop.followPinch(() => gestures.pinching);
+    return () => {
+      loop.followPinch(() => false);
+      gestures.dispose();
+    };
+  }, [gestures, loop]);
+
+  // The wheel must be able to stop the page from scrolling, so it is not a passive listener.
+  useEffect(() => {
+    const el = surface.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const p = localPoint(e, el);
+      gestures.wheel(p.x, p.y, e.deltaY);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [gestures]);
+
+  // Where the surface lies, read when a finger goes down: reading it at every move would
+  // force a layout in the middle of a gesture whenever the compass has changed.
+  const origin = useRef<Point | null>(null);
+  const point = (e: ReactPointerEvent, fresh = false) => {
+    if (fresh || !origin.current) {
+      const r = e.currentTarget.getBoundingClientRect();
+      origin.current = { x: r.left, y: r.top };
+    }
+    return { x: e.clientX - origin.current.x, y: e.clientY - origin.current.y };
+  };
+  return (
+    <div
+      ref={surface}
+      className="wm-surface"
+      data-testid="world-map-surface"
+      onPointerDown={(e) => {
+        if (e.button !== 0) return;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        const p = point(e, true);
+        gestures.down(e.pointerId, p.x, p.y, e.timeStamp);
+      }}
+      onPointerMove={(e) => {
+        const p = point(e);
+        gestures.move(e.pointerId, p.x, p.y, e.timeStamp);
+      }}
+      onPointerUp={(e) => {
+        const p = point(e);
+        gestures.up(e.pointerId, p.x, p.y, e.timeStamp);
+      }}
+      onPointerCancel={(e) => gestures.cancel(e.pointerId)}
+      onTouchEnd={(e) => {
+        // A dialog opened by the long press is under the finger: no click may reach it.
+        if (e.touches.length === 0 && gestures.takeLongPress()) e.preventDefault();
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <canvas ref={(el) => loop.setMap(el)} className="wm-canvas" />
+    </div>
+  );
+}
+
+/** Points to the HQ while it is out of view; a tap brings the view back to it. */
+function Compass({ loop }: { loop: MapPaintLoop }) {
+  const s = useMapState();
+  const accent = useMapView(s, (s) => s.inputs.accent);
+  return (
+    <button
+      ref={(el) => loop.compass.attach(el)}
+      type="button"
+      className="wm-compass"
+      aria-label="Back to the HQ"
+      style={{ display: 'none', opacity: 0, pointerEvents: 'none' }}
+      onClick={() => _onCompassTap(s)}
+    >
+      <canvas className="wm-compass-bubble" style={{ left: -kBubblePad, top: -kBubblePad }} />
+      <span className="wm-compass-emoji">🏰</span>
+      <span className="wm-compass-text" style={{ color: cssColor(accent, 0.9) }} />
+    </button>
+  );
+}
+
+/** The whole map in the corner; touching it brings that spot to the middle of the view. */
+function Minimap({ loop }: { loop: MapPaintLoop }) {
+  const s = useMapState();
+  const jump = (e: ReactPointerEvent) => {
+    const p = localPoint(e, e.currentTarget);
+    _minimapJump(s, p.x, p.y);
+  };
+  return (
+    <div
+      className="wm-minimap"
+      data-testid="world-map-minimap"
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        jump(e);
+      }}
+      onPointerMove={(e) => {
+        if (e.buttons || e.pointerType === 'touch') jump(e);
+      }}
+    >
+      <canvas ref={(el) => loop.setMinimap(el)} />
+    </div>
+  );
+}
+
+/**
+ * The map area: measures itself at each layout, centres the view once an HQ is known,
+ * and holds the canvas, the compass and the minimap, which paint themselves.
+ */
+export function MapArea({ children }: { children?: React.ReactNode }) {
+  const s = useMapState();
+  const shown = useMapView(s, (s) => ({
+    overlays: !s.marchSetupOpen && !s.placingHQ,
+    hq: s.hasHQ,
+    centre: s.needsCentering,
+  }));
+  const area = useRef<HTMLDivElement>(null);
+  const [loop] = useState(() => new MapPaintLoop(s));
+  const [size, setSize] = useState<Size>(s.viewportSize);
+
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    loop.start();
+    return () => loop.dispose();
+  }, [loop]);
+
+  // Each layout keeps the area's size and centres the view once the HQ is known.
+  useLayoutEffect(() => {
+    _layoutMapArea(s, size, (fn) => afterFrame(s, fn));
+    loop.request();
+  });
+
+  return (
+    <div ref={area} className="wm-area">
+      <MapSurface loop={loop} />
+      {shown.overlays && shown.hq && <Compass loop={loop} />}
+      {shown.overlays && <Minimap loop={loop} />}
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,374 @@
+/**
+ * The map canvas in two layers. The ground (terrain, territory, nodes) changes only with
+ * the zoom, the land and the nodes, so it is kept as square chunks of device pixels at the
+ * current zoom; each frame lays the chunks it needs and paints the overlay (enemies, HQ,
+ * selection, flags, marches) over them. The view's translation is held to whole device
+ * pixels, so a kept chunk lands on the pixels a full paint would give it.
+ *
+ * While a pinch changes the zoom, the chunks of the zoom it started from are drawn scaled,
+ * and the first paint after the pinch draws them anew at the zoom it ended on.
+ */
+import { _MapPainter, _MinimapPainter, tileRangeOf, type TileRange } from './painters';
+import { kCanvasH, kCanvasW, viewMatrix, type Matrix4, type Size } from '../model/view_transform';
+
+/** A chunk's side, in device pixels. */
+export const kChunkPx = 256;
+
+type Surface = HTMLCanvasElement | OffscreenCanvas;
+export type MakeSurface = (width: number, height: number) => Surface;
+
+/** The view as the canvas's device pixels see it: a scale and a whole-pixel translation. */
+export interface DeviceView {
+  /** Device pixels per canvas unit. */
+  k: number;
+  tx: number;
+  ty: number;
+}
+
+/**
+ * The device view of a view matrix, its translation rounded to whole device pixels; null
+ * for a matrix that is not a plain positive scale and translation.
+ */
+export function deviceView(m: Matrix4, pixelRatio: number): DeviceView | null {
+  const s = m[0]!;
+  if (m[1] !== 0 || m[4] !== 0 || m[5] !== s || !(s > 0) || !Number.isFinite(s)) return null;
+  const tx = m[12]! * pixelRatio;
+  const ty = m[13]! * pixelRatio;
+  if (!Number.isFinite(tx) || !Number.isFinite(ty)) return null;
+  return { k: s * pixelRatio, tx: Math.round(tx), ty: Math.round(ty) };
+}
+
+/**
+ * During a pinch, the CSS transform (scale r, then translation tx, ty, in CSS pixels) that
+ * turns the picture painted for view `from` into the picture of view `to`, as long as it
+ * still covers the whole viewport; null when it would not, or either view is not a plain
+ * scale and translation. Zooming in keeps it covered; zooming out needs a new picture.
+ */
+export function pinchTransform(
+  from: Matrix4,
+  to: Matrix4,
+  size: Size,
+): { r: number; tx: number; ty: number } | null {
+  if (!deviceView(from, 1) || !deviceView(to, 1)) return null;
+  const r = to[0]! / from[0]!;
+  const tx = to[12]! - r * from[12]!;
+  const ty = to[13]! - r * from[13]!;
+  const eps = 1e-6;
+  const covers =
+    r >= 1 - eps &&
+    tx <= eps &&
+    ty <= eps &&
+    tx + r * size.width >= size.width - eps &&
+    ty + r * size.height >= size.height - eps;
+  return covers ? { r, tx, ty } : null;
+}
+
+/**
+ * The picture of one frame, painted in full: what every frame of the layered paint must
+ * show. `size` is in device pixels.
+ */
+export function paintFull(
+  ctx: CanvasRenderingContext2D,
+  painter: _MapPainter,
+  size: Size,
+  pixelRatio: number,
+): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, size.width, size.height);
+  const view = deviceView(painter.d.transform, pixelRatio);
+  if (!view) {
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    painter.paint(ctx, painter.d.viewportSize, pixelRatio);
+    return;
+  }
+  const range = painter.visibleRange();
+  ctx.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
+  painter.paintGround(ctx, range, pixelRatio);
+  painter.paintOverlay(ctx, range, pixelRatio);
+}
+
+interface Chunk {
+  i: number;
+  j: number;
+  /** An image bitmap where the surfaces can give one: drawn without a copy. */
+  image: ImageBitmap | Surface;
+}
+
+/**
+ * Chunk indices along one axis that cover device pixels [0, length) of the canvas. One
+ * chunk more lies past each edge of the map: outlines along the edge reach beyond it.
+ */
+function chunkSpan(offset: number, length: number, side: number, extent: number): [number, number] {
+  const last = Math.ceil(extent / side);
+  return [
+    Math.max(-1, Math.floor(-offset / side)),
+    Math.min(last, Math.floor((length - 1 - offset) / side)),
+  ];
+}
+
+export class MapLayers {
+  private readonly chunks = new Map<string, Chunk>();
+  private readonly spare: Surface[] = [];
+  /** Device pixels per canvas unit of the kept chunks; 0 while none are kept. */
+  private scale = 0;
+  /** The view's zoom the kept chunks were painted at. */
+  private zoom = 0;
+  /** What the kept chunks show, besides the zoom. */
+  private groundKey = '';
+  private terrain: unknown = null;
+
+  constructor(
+    private readonly make: MakeSurface,
+    private readonly side = kChunkPx,
+  ) {}
+
+  /**
+   * Paints one frame onto `ctx`, whose canvas is `size` device pixels. With `scaling` (a
+   * pinch under way) kept chunks of another zoom may be drawn scaled. Answers whether the
+   * frame is exact, that is the picture `paintFull` gives.
+   */
+  paint(
+    c: CanvasRenderingContext2D,
+    painter: _MapPainter,
+    size: Size,
+    pixelRatio: number,
+    scaling = false,
+  ): boolean {
+    const view = deviceView(painter.d.transform, pixelRatio);
+    if (!view) {
+      paintFull(c, painter, size, pixelRatio);
+      return true;
+    }
+    this.keepGround(painter);
+    const ratio = this.scale > 0 ? view.k / this.scale : 1;
+    const scaled = view.k !== this.scale && scaling && this.chunks.size > 0;
+    if (view.k !== this.scale && !(scaled && ratio >= 0.5 && ratio <= 2)) {
+      this.drop();
+      this.scale = view.k;
+      this.zoom = painter.zoom;
+    }
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, size.width, size.height);
+    const range = painter.visibleRange();
+    if (view.k === this.scale) {
+      this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1);
+      c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
+      painter.paintOverlay(c, range, pixelRatio);
+      this.prefetch(painter, size, pixelRatio, view);
+      return true;
+    }
+    const m = painter.d.transform;
+    const tx = m[12]! * pixelRatio;
+    const ty = m[13]! * pixelRatio;
+    this.layChunks(c, painter, size, pixelRatio, tx, ty, view.k / this.scale);
+    c.setTransform(view.k, 0, 0, view.k, tx, ty);
+    painter.paintOverlay(c, range, pixelRatio);
+    return false;
+  }
+
+  /** Drops every kept chunk. */
+  drop(): void {
+    for (const chunk of this.chunks.values()) this.release(chunk);
+    this.chunks.clear();
+    this.scale = 0;
+  }
+
+  /** Forgets the kept chunks and the spare canvases, for a screen that goes. */
+  dispose(): void {
+    this.drop();
+    this.spare.length = 0;
+  }
+
+  private keepGround(painter: _MapPainter): void {
+    const d = painter.d;
+    const key = `${d.accent}|${d.owned.size}|${painter.groundKey()}`;
+    if (key === this.groundKey && d.terrain === this.terrain) return;
+    this.drop();
+    this.groundKey = key;
+    this.terrain = d.terrain;
+  }
+
+  /** Lays the chunks under the canvas, drawn `ratio` times their size. */
+  private layChunks(
+    c: CanvasRenderingContext2D,
+    painter: _MapPainter,
+    size: Size,
+    pixelRatio: number,
+    tx: number,
+    ty: number,
+    ratio: number,
+  ): void {
+    const side = this.side * ratio;
+    const [i0, i1] = chunkSpan(tx, size.width, side, kCanvasW * this.scale * ratio);
+    const [j0, j1] = chunkSpan(ty, size.height, side, kCanvasH * this.scale * ratio);
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    // A pinch's passing frames take the cheapest scaling; the frame after it is sharp.
+    c.imageSmoothingEnabled = ratio === 1;
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) {
+        const chunk = this.chunk(painter, pixelRatio, i, j);
+        if (ratio === 1) {
+          c.drawImage(chunk.image, i * side + tx, j * side + ty);
+          continue;
+        }
+        // Whole-pixel edges, shared by neighbours, so no seam shows between them.
+        const x0 = Math.round(i * side + tx);
+        const y0 = Math.round(j * side + ty);
+        const x1 = Math.round((i + 1) * side + tx);
+        const y1 = Math.round((j + 1) * side + ty);
+        c.drawImage(chunk.image, x0, y0, x1 - x0, y1 - y0);
+      }
+    }
+    c.imageSmoothingEnabled = true;
+    this.evict(i0, i1, j0, j1);
+  }
+
+  private chunk(painter: _MapPainter, pixelRatio: number, i: number, j: number): Chunk {
+    const id = `${i},${j}`;
+    let chunk = this.chunks.get(id);
+    if (chunk) {
+      // Most recently used last, for eviction.
+      this.chunks.delete(id);
+      this.chunks.set(id, chunk);
+      return chunk;
+    }
+    chunk = { i, j, image: this.paintChunk(painter, pixelRatio, i, j) };
+    this.chunks.set(id, chunk);
+    return chunk;
+  }
+
+  private release(chunk: Chunk): void {
+    if ('close' in chunk.image) chunk.image.close();
+    else this.spare.push(chunk.image);
+  }
+
+  private paintChunk(
+    painter: _MapPainter,
+    pixelRatio: number,
+    i: number,
+    j: number,
+  ): ImageBitmap | Surface {
+    const side = this.side;
+    const surface = this.spare.pop() ?? this.make(side, side);
+    const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!ctx) return surface;
+    const k = this.scale;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, side, side);
+    ctx.setTransform(k, 0, 0, k, -i * side, -j * side);
+    const range: TileRange = tileRangeOf({
+      left: (i * side) / k,
+      top: (j * side) / k,
+      right: ((i + 1) * side) / k,
+      bottom: ((j + 1) * side) / k,
+    });
+    // The ground at the chunks' own zoom, which differs from the view's during a pinch.
+    const own =
+      painter.zoom === this.zoom
+        ? painter
+        : new _MapPainter({ ...painter.d, transform: viewMatrix(this.zoom, 0, 0) });
+    own.paintGround(ctx, range, pixelRatio);
+    if (!('transferToImageBitmap' in surface)) return surface;
+    // The bitmap leaves the canvas blank and ready for the next chunk.
+    const image = surface.transferToImageBitmap();
+    this.spare.push(surface);
+    return image;
+  }
+
+  /** Paints one chunk of the ring around the view ahead of need, so a pan finds it kept. */
+  private prefetch(painter: _MapPainter, size: Size, pixelRatio: number, view: DeviceView): void {
+    const side = this.side;
+    const [i0, i1] = chunkSpan(view.tx + side, size.width + 2 * side, side, kCanvasW * this.scale);
+    const [j0, j1] = chunkSpan(view.ty + side, size.height + 2 * side, side, kCanvasH * this.scale);
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) {
+        const id = `${i},${j}`;
+        if (this.chunks.has(id)) continue;
+        this.chunks.set(id, { i, j, image: this.paintChunk(painter, pixelRatio, i, j) });
+        return;
+      }
+    }
+  }
+
+  /**
+   * Keeps the chunks within reach of the view, the least recently laid going first: about
+   * twice those it shows, enough for the ring ahead of a pan.
+   */
+  private evict(i0: number, i1: number, j0: number, j1: number): void {
+    const limit = Math.max(48, 2 * (i1 - i0 + 1) * (j1 - j0 + 1));
+    if (this.chunks.size <= limit) return;
+    for (const [id, chunk] of this.chunks) {
+      if (this.chunks.size <= limit) break;
+      const near = chunk.i >= i0 - 1 && chunk.i <= i1 + 1 && chunk.j >= j0 - 1 && chunk.j <= j1 + 1;
+      if (near) continue;
+      this.chunks.delete(id);
+      this.release(chunk);
+    }
+  }
+}
+
+/** The minimap: its map kept on a canvas of its own, the view's rectangle drawn over it. */
+export class MinimapLayer {
+  private map: Surface | null = null;
+  private mapKey = '';
+  private frameKey = '';
+  private data: { terrain: unknown; resources: unknown } = { terrain: null, resources: null };
+
+  constructor(private readonly make: MakeSurface) {}
+
+  /**
+   * Paints the minimap onto `ctx`, whose canvas is `size` device pixels, unless nothing it
+   * shows has changed since the last paint.
+   */
+  paint(
+    ctx: CanvasRenderingContext2D,
+    painter: _MinimapPainter,
+    size: Size,
+    pixelRatio: number,
+  ): void {
+    const d = painter.d;
+    const key = painter.mapKey();
+    const frame = `${key}|${size.width}x${size.height}|${d.transform.join(',')}|${d.viewportSize.width}x${d.viewportSize.height}`;
+    const same = this.data.terrain === d.terrain && this.data.resources === d.resources;
+    if (same && frame === this.frameKey) return;
+    let map = this.map;
+    if (
+      !map ||
+      map.width !== size.width ||
+      map.height !== size.height ||
+      key !== this.mapKey ||
+      !same
+    ) {
+      map = this.map ?? this.make(size.width, size.height);
+      map.width = size.width;
+      map.height = size.height;
+      const mctx = map.getContext('2d') as CanvasRenderingContext2D | null;
+      if (mctx) {
+        mctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+        painter.paintMap(mctx, {
+          width: size.width / pixelRatio,
+          height: size.height / pixelRatio,
+        });
+      }
+      this.map = map;
+      this.mapKey = key;
+      this.data = { terrain: d.terrain, resources: d.resources };
+    }
+    this.frameKey = frame;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, size.width, size.height);
+    ctx.drawImage(map, 0, 0);
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    painter.paintView(ctx);
+  }
+
+  /** The next paint draws in full, onto a canvas that shows nothing yet. */
+  forgetFrame(): void {
+    this.frameKey = '';
+  }
+
+  dispose(): void {
+    this.map = null;
+    this.frameKey = '';
+  }
+}
