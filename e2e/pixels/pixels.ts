@@ -189,6 +189,9 @@ function runSteps(steps: Step[], tolerance: number): Compared[] {
     const exact = layers.paint(layered, painter, { width: w, height: h }, kRatio, step.pinching);
     paintFull(full, painter, { width: w, height: h }, kRatio);
     const result = { exact, ...compare(layered, full, w, h, tolerance) };
+    // The chunks the frame lacked come in as the game's idle frames paint them ahead, so
+    // the next step lays kept chunks.
+    while (layers.fillAhead());
     // Kept for looking at a failure by eye.
     Object.assign(window, { lastPair: [layered, full] });
     return result;

@@ -1,10 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type PointerEvent as ReactPointerEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor } from '../../platform/color';
 import { canvasPixelRatio } from '../../platform/canvas';
 import { useDialogs } from '../../screens/kit/dialogs';
@@ -60,6 +54,10 @@ function fitSurface(
 }
 
 const kBubblePad = 8;
+/** The bubble's canvas grows and shrinks by steps of this many CSS px. */
+const kBubbleStep = 16;
+
+const roundUp = (v: number, step: number) => Math.ceil(v / step) * step;
 
 /**
  * The HQ compass, moved, faded and written to directly: it follows the view at every
@@ -121,7 +119,13 @@ class CompassView {
       el.style.pointerEvents = s.compassOpacity > 0 ? 'auto' : 'none';
     }
     const text = `${place.distance}t`;
-    if (this.label && text !== shown.text) this.label.textContent = shown.text = text;
+    if (this.label && text !== shown.text) {
+      shown.text = text;
+      // The text node is rewritten in place: replacing it would add a node to lay out.
+      const node = this.label.firstChild;
+      if (node instanceof Text && !node.nextSibling) node.data = text;
+      else this.label.textContent = text;
+    }
     this.paintBubble(place.angle);
   }
 
@@ -134,10 +138,18 @@ class CompassView {
     if (old && old.w === w && old.h === h && !painter.shouldRepaint(old.painter)) return;
     this.painted = { painter, w, h };
     const ratio = canvasPixelRatio();
-    const { ctx } = fitSurface(bubble, w + 2 * kBubblePad, h + 2 * kBubblePad, ratio);
+    // The canvas keeps its size while the bubble changes a little with its text, so the
+    // frames of a pan resize nothing; what lies beyond the bubble is left clear.
+    const { ctx } = fitSurface(
+      bubble,
+      roundUp(w + 2 * kBubblePad, kBubbleStep),
+      roundUp(h + 2 * kBubblePad, kBubbleStep),
+      ratio,
+    );
     if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, bubble.width, bubble.height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, w + 2 * kBubblePad, h + 2 * kBubblePad);
     ctx.translate(kBubblePad, kBubblePad);
     painter.paint(ctx, { width: w, height: h });
   }
@@ -155,6 +167,7 @@ class MapPaintLoop {
   private map: HTMLCanvasElement | null = null;
   private minimap: HTMLCanvasElement | null = null;
   private stop: (() => void) | null = null;
+  private fill: (() => void) | null = null;
   private readonly layers = new MapLayers(makeSurface);
   private readonly minimapLayer = new MinimapLayer(makeSurface);
   readonly compass: CompassView;
@@ -214,6 +227,8 @@ class MapPaintLoop {
     for (const fn of this.unsubscribe.splice(0)) fn();
     this.stop?.();
     this.stop = null;
+    this.fill?.();
+    this.fill = null;
     this.layers.dispose();
     this.minimapLayer.dispose();
     this.compass.dispose();
@@ -233,7 +248,30 @@ class MapPaintLoop {
     return css !== null;
   }
 
+  /**
+   * Chunks that the map's layers lack are painted one per display frame in which nothing
+   * else is, until the view and its ring are all kept.
+   */
+  private fillLater(): void {
+    if (this.fill || !this.layers.lacking) return;
+    this.fill = this.s.platform.frames.onFrame(() => {
+      this.fill?.();
+      this.fill = null;
+      // A paint is coming, and fills on its own.
+      if (this.stop) return;
+      this.layers.fillAhead();
+      this.fillLater();
+    });
+  }
+
   private paint(): void {
+    this.fill?.();
+    this.fill = null;
+    this.paintFrame();
+    this.fillLater();
+  }
+
+  private paintFrame(): void {
     const { s } = this;
     const size = s.viewportSize;
     const transform = s.transformController.value;
@@ -352,55 +390,75 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
     };
   }, [gestures, loop]);
 
-  // The wheel must be able to stop the page from scrolling, so it is not a passive listener.
+  // The touches reach the gestures through the surface's own listeners, without React's
+  // event system at each move. The wheel must be able to stop the page from scrolling, so
+  // it is not a passive listener.
   useEffect(() => {
     const el = surface.current;
     if (!el) return;
-    const onWheel = (e: WheelEvent) => {
-      e.preventDefault();
-      const p = localPoint(e, el);
-      gestures.wheel(p.x, p.y, e.deltaY);
+    // Where the surface lies, read when a finger goes down: reading it at every move would
+    // force a layout in the middle of a gesture whenever the compass has changed.
+    let origin: Point | null = null;
+    const point = (e: PointerEvent, fresh = false): Point => {
+      if (fresh || !origin) {
+        const r = el.getBoundingClientRect();
+        origin = { x: r.left, y: r.top };
+      }
+      return { x: e.clientX - origin.x, y: e.clientY - origin.y };
     };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
+    const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+      [
+        'pointerdown',
+        (e: PointerEvent) => {
+          if (e.button !== 0) return;
+          el.setPointerCapture?.(e.pointerId);
+          const p = point(e, true);
+          gestures.down(e.pointerId, p.x, p.y, e.timeStamp);
+        },
+      ],
+      [
+        'pointermove',
+        (e: PointerEvent) => {
+          const p = point(e);
+          gestures.move(e.pointerId, p.x, p.y, e.timeStamp);
+        },
+      ],
+      [
+        'pointerup',
+        (e: PointerEvent) => {
+          const p = point(e);
+          gestures.up(e.pointerId, p.x, p.y, e.timeStamp);
+        },
+      ],
+      ['pointercancel', (e: PointerEvent) => gestures.cancel(e.pointerId)],
+      [
+        'touchend',
+        (e: TouchEvent) => {
+          // A dialog opened by the long press is under the finger: no click may reach it.
+          if (e.touches.length === 0 && gestures.takeLongPress()) e.preventDefault();
+        },
+        { passive: false },
+      ],
+      ['contextmenu', (e: Event) => e.preventDefault()],
+      [
+        'wheel',
+        (e: WheelEvent) => {
+          e.preventDefault();
+          const p = localPoint(e, el);
+          gestures.wheel(p.x, p.y, e.deltaY);
+        },
+        { passive: false },
+      ],
+    ];
+    for (const [type, fn, options] of listeners)
+      el.addEventListener(type, fn as EventListener, options);
+    return () => {
+      for (const [type, fn] of listeners) el.removeEventListener(type, fn as EventListener);
+    };
   }, [gestures]);
 
-  // Where the surface lies, read when a finger goes down: reading it at every move would
-  // force a layout in the middle of a gesture whenever the compass has changed.
-  const origin = useRef<Point | null>(null);
-  const point = (e: ReactPointerEvent, fresh = false) => {
-    if (fresh || !origin.current) {
-      const r = e.currentTarget.getBoundingClientRect();
-      origin.current = { x: r.left, y: r.top };
-    }
-    return { x: e.clientX - origin.current.x, y: e.clientY - origin.current.y };
-  };
   return (
-    <div
-      ref={surface}
-      className="wm-surface"
-      data-testid="world-map-surface"
-      onPointerDown={(e) => {
-        if (e.button !== 0) return;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        const p = point(e, true);
-        gestures.down(e.pointerId, p.x, p.y, e.timeStamp);
-      }}
-      onPointerMove={(e) => {
-        const p = point(e);
-        gestures.move(e.pointerId, p.x, p.y, e.timeStamp);
-      }}
-      onPointerUp={(e) => {
-        const p = point(e);
-        gestures.up(e.pointerId, p.x, p.y, e.timeStamp);
-      }}
-      onPointerCancel={(e) => gestures.cancel(e.pointerId)}
-      onTouchEnd={(e) => {
-        // A dialog opened by the long press is under the finger: no click may reach it.
-        if (e.touches.length === 0 && gestures.takeLongPress()) e.preventDefault();
-      }}
-      onContextMenu={(e) => e.preventDefault()}
-    >
+    <div ref={surface} className="wm-surface" data-testid="world-map-surface">
       <canvas ref={(el) => loop.setMap(el)} className="wm-canvas" />
     </div>
   );
@@ -429,22 +487,31 @@ function Compass({ loop }: { loop: MapPaintLoop }) {
 /** The whole map in the corner; touching it brings that spot to the middle of the view. */
 function Minimap({ loop }: { loop: MapPaintLoop }) {
   const s = useMapState();
-  const jump = (e: ReactPointerEvent) => {
-    const p = localPoint(e, e.currentTarget);
-    _minimapJump(s, p.x, p.y);
-  };
+  const box = useRef<HTMLDivElement>(null);
+  // Its own listeners, as the map's surface has: a drag on it moves the view at each move.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const jump = (e: PointerEvent) => {
+      const p = localPoint(e, el);
+      _minimapJump(s, p.x, p.y);
+    };
+    const down = (e: PointerEvent) => {
+      el.setPointerCapture?.(e.pointerId);
+      jump(e);
+    };
+    const move = (e: PointerEvent) => {
+      if (e.buttons || e.pointerType === 'touch') jump(e);
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+    };
+  }, [s]);
   return (
-    <div
-      className="wm-minimap"
-      data-testid="world-map-minimap"
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        jump(e);
-      }}
-      onPointerMove={(e) => {
-        if (e.buttons || e.pointerType === 'touch') jump(e);
-      }}
-    >
+    <div ref={box} className="wm-minimap" data-testid="world-map-minimap">
       <canvas ref={(el) => loop.setMinimap(el)} />
     </div>
   );

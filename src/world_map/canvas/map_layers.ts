@@ -7,12 +7,19 @@
  *
  * While a pinch changes the zoom, the chunks of the zoom it started from are drawn scaled,
  * and the first paint after the pinch draws them anew at the zoom it ended on.
+ *
+ * A frame that would have to paint more than a few chunks (the map just opened, a new zoom,
+ * a changed ground) is painted in full instead, which costs less than its chunks; the
+ * chunks of the view, then of a ring around it, are painted ahead over the next frames
+ * (`fillAhead`), so a pan finds them kept.
  */
 import { _MapPainter, _MinimapPainter, tileRangeOf, type TileRange } from './painters';
 import { kCanvasH, kCanvasW, viewMatrix, type Matrix4, type Size } from '../model/view_transform';
 
 /** A chunk's side, in device pixels. */
 export const kChunkPx = 256;
+/** The most chunks one frame paints on top of its own picture. */
+const kChunksPerFrame = 2;
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
 export type MakeSurface = (width: number, height: number) => Surface;
@@ -116,6 +123,9 @@ export class MapLayers {
   /** What the kept chunks show, besides the zoom. */
   private groundKey = '';
   private terrain: unknown = null;
+  /** The last exact frame, around which chunks are painted ahead. */
+  private last: { painter: _MapPainter; size: Size; pixelRatio: number; view: DeviceView } | null =
+    null;
 
   constructor(
     private readonly make: MakeSurface,
@@ -151,12 +161,19 @@ export class MapLayers {
     c.clearRect(0, 0, size.width, size.height);
     const range = painter.visibleRange();
     if (view.k === this.scale) {
-      this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1);
-      c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
-      painter.paintOverlay(c, range, pixelRatio);
-      this.prefetch(painter, size, pixelRatio, view);
+      this.last = { painter, size, pixelRatio, view };
+      if (this.missing(size, view.tx, view.ty) > kChunksPerFrame) {
+        paintFull(c, painter, size, pixelRatio);
+      } else {
+        this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1);
+        c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
+        painter.paintOverlay(c, range, pixelRatio);
+      }
+      this.fillAhead();
       return true;
     }
+    this.last = null;
+    this.lacking = false;
     const m = painter.d.transform;
     const tx = m[12]! * pixelRatio;
     const ty = m[13]! * pixelRatio;
@@ -171,6 +188,47 @@ export class MapLayers {
     for (const chunk of this.chunks.values()) this.release(chunk);
     this.chunks.clear();
     this.scale = 0;
+    this.last = null;
+    this.lacking = false;
+  }
+
+  /**
+   * Paints one chunk that the last exact frame lacks, of its view first and then of the
+   * ring around it. Answers whether any is still missing, so the caller asks again at the
+   * next display frame; a view that stands still needs no more once all are kept.
+   */
+  fillAhead(): boolean {
+    this.lacking = this.fillOne();
+    return this.lacking;
+  }
+
+  /** Whether the last exact frame's view or ring still lacks chunks. */
+  lacking = false;
+
+  private fillOne(): boolean {
+    const last = this.last;
+    if (!last) return false;
+    const { painter, size, pixelRatio, view } = last;
+    const side = this.side;
+    const spans = [
+      [view.tx, view.ty, size.width, size.height],
+      [view.tx + side, view.ty + side, size.width + 2 * side, size.height + 2 * side],
+    ] as const;
+    let painted = false;
+    for (const [tx, ty, w, h] of spans) {
+      const [i0, i1] = chunkSpan(tx, w, side, kCanvasW * this.scale);
+      const [j0, j1] = chunkSpan(ty, h, side, kCanvasH * this.scale);
+      for (let j = j0; j <= j1; j++) {
+        for (let i = i0; i <= i1; i++) {
+          const id = `${i},${j}`;
+          if (this.chunks.has(id)) continue;
+          if (painted) return true;
+          this.chunks.set(id, { i, j, image: this.paintChunk(painter, pixelRatio, i, j) });
+          painted = true;
+        }
+      }
+    }
+    return false;
   }
 
   /** Forgets the kept chunks and the spare canvases, for a screen that goes. */
@@ -220,7 +278,19 @@ export class MapLayers {
       }
     }
     c.imageSmoothingEnabled = true;
-    this.evict(i0, i1, j0, j1);
+    this.evict(size, i0, i1, j0, j1);
+  }
+
+  /** How many chunks a frame at device translation (tx, ty) lacks. */
+  private missing(size: Size, tx: number, ty: number): number {
+    const side = this.side;
+    const [i0, i1] = chunkSpan(tx, size.width, side, kCanvasW * this.scale);
+    const [j0, j1] = chunkSpan(ty, size.height, side, kCanvasH * this.scale);
+    let n = 0;
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) if (!this.chunks.has(`${i},${j}`)) n++;
+    }
+    return n;
   }
 
   private chunk(painter: _MapPainter, pixelRatio: number, i: number, j: number): Chunk {
@@ -275,27 +345,14 @@ export class MapLayers {
     return image;
   }
 
-  /** Paints one chunk of the ring around the view ahead of need, so a pan finds it kept. */
-  private prefetch(painter: _MapPainter, size: Size, pixelRatio: number, view: DeviceView): void {
-    const side = this.side;
-    const [i0, i1] = chunkSpan(view.tx + side, size.width + 2 * side, side, kCanvasW * this.scale);
-    const [j0, j1] = chunkSpan(view.ty + side, size.height + 2 * side, side, kCanvasH * this.scale);
-    for (let j = j0; j <= j1; j++) {
-      for (let i = i0; i <= i1; i++) {
-        const id = `${i},${j}`;
-        if (this.chunks.has(id)) continue;
-        this.chunks.set(id, { i, j, image: this.paintChunk(painter, pixelRatio, i, j) });
-        return;
-      }
-    }
-  }
-
   /**
-   * Keeps the chunks within reach of the view, the least recently laid going first: about
-   * twice those it shows, enough for the ring ahead of a pan.
+   * Keeps the chunks within reach of the view, the least recently laid going first: more
+   * than the ring around a view of this size, so a pan to and fro paints nothing twice.
    */
-  private evict(i0: number, i1: number, j0: number, j1: number): void {
-    const limit = Math.max(48, 2 * (i1 - i0 + 1) * (j1 - j0 + 1));
+  private evict(size: Size, i0: number, i1: number, j0: number, j1: number): void {
+    const across = Math.ceil(size.width / this.side) + 1;
+    const down = Math.ceil(size.height / this.side) + 1;
+    const limit = Math.max(48, (across + 3) * (down + 3));
     if (this.chunks.size <= limit) return;
     for (const [id, chunk] of this.chunks) {
       if (this.chunks.size <= limit) break;

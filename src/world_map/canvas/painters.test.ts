@@ -19,15 +19,14 @@ import {
   type PaintEnemy,
   type PaintNode,
 } from './painters';
+import {
+  kAccent,
+  kNow,
+  mapPainterInputs as inputs,
+  plainTerrain,
+} from '../test_support/painter_inputs';
 import { RecordingCanvas } from '../test_support/recording_canvas';
 import { viewMatrix } from '../model/view_transform';
-
-const kAccent = 0xffc084fc;
-const kNow = 1_000_000;
-
-function plainTerrain(): Uint8Array[] {
-  return Array.from({ length: 150 }, () => new Uint8Array(200));
-}
 
 function square(x0: number, y0: number, side: number): Set<number> {
   const owned = new Set<number>();
@@ -55,29 +54,6 @@ const enemy = (over: Partial<PaintEnemy> = {}): PaintEnemy => ({
   alive: true,
   ...over,
 });
-
-function inputs(over: Partial<MapPainterInputs> = {}): MapPainterInputs {
-  return {
-    terrain: plainTerrain(),
-    resources: [],
-    owned: new Set(),
-    enemies: [],
-    hqX: null,
-    hqY: null,
-    selectedTileX: null,
-    selectedTileY: null,
-    marches: [],
-    accent: kAccent,
-    animClock: 0,
-    marchState: () => 'marching_out',
-    viewportSize: { width: 400, height: 400 },
-    transform: viewMatrix(1, -200, -200),
-    flagPinX: null,
-    flagPinY: null,
-    now: kNow,
-    ...over,
-  };
-}
 
 function minimap(over: Partial<MinimapPainterInputs> = {}): RecordingCanvas {
   const rec = new RecordingCanvas();

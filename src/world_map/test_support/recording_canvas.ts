@@ -92,6 +92,9 @@ export class RecordingCanvas {
   stroke(): void {
     this.add('stroke', []);
   }
+  drawImage(...args: unknown[]): void {
+    this.add('drawImage', args);
+  }
   fillRect(...args: number[]): void {
     this.add('fillRect', args);
   }
