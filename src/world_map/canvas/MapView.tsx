@@ -406,55 +406,55 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
       }
       return { x: e.clientX - origin.x, y: e.clientY - origin.y };
     };
-    const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
-      [
-        'pointerdown',
-        (e: PointerEvent) => {
-          if (e.button !== 0) return;
-          el.setPointerCapture?.(e.pointerId);
-          const p = point(e, true);
-          gestures.down(e.pointerId, p.x, p.y, e.timeStamp);
-        },
-      ],
-      [
-        'pointermove',
-        (e: PointerEvent) => {
-          const p = point(e);
-          gestures.move(e.pointerId, p.x, p.y, e.timeStamp);
-        },
-      ],
-      [
-        'pointerup',
-        (e: PointerEvent) => {
-          const p = point(e);
-          gestures.up(e.pointerId, p.x, p.y, e.timeStamp);
-        },
-      ],
-      ['pointercancel', (e: PointerEvent) => gestures.cancel(e.pointerId)],
-      [
-        'touchend',
-        (e: TouchEvent) => {
-          // A dialog opened by the long press is under the finger: no click may reach it.
-          if (e.touches.length === 0 && gestures.takeLongPress()) e.preventDefault();
-        },
-        { passive: false },
-      ],
-      ['contextmenu', (e: Event) => e.preventDefault()],
-      [
-        'wheel',
-        (e: WheelEvent) => {
-          e.preventDefault();
-          const p = localPoint(e, el);
-          gestures.wheel(p.x, p.y, e.deltaY);
-        },
-        { passive: false },
-      ],
-    ];
-    for (const [type, fn, options] of listeners)
-      el.addEventListener(type, fn as EventListener, options);
-    return () => {
-      for (const [type, fn] of listeners) el.removeEventListener(type, fn as EventListener);
-    };
+    // One signal takes every listener off again.
+    const off = new AbortController();
+    const on = { signal: off.signal };
+    el.addEventListener(
+      'pointerdown',
+      (e) => {
+        if (e.button !== 0) return;
+        el.setPointerCapture?.(e.pointerId);
+        const p = point(e, true);
+        gestures.down(e.pointerId, p.x, p.y, e.timeStamp);
+      },
+      on,
+    );
+    el.addEventListener(
+      'pointermove',
+      (e) => {
+        const p = point(e);
+        gestures.move(e.pointerId, p.x, p.y, e.timeStamp);
+      },
+      on,
+    );
+    el.addEventListener(
+      'pointerup',
+      (e) => {
+        const p = point(e);
+        gestures.up(e.pointerId, p.x, p.y, e.timeStamp);
+      },
+      on,
+    );
+    el.addEventListener('pointercancel', (e) => gestures.cancel(e.pointerId), on);
+    el.addEventListener(
+      'touchend',
+      (e) => {
+        // A dialog opened by the long press is under the finger: no click may reach it.
+        if (e.touches.length === 0 && gestures.takeLongPress()) e.preventDefault();
+      },
+      { ...on, passive: false },
+    );
+    el.addEventListener('contextmenu', (e) => e.preventDefault(), on);
+    el.addEventListener(
+      'wheel',
+      (e) => {
+        e.preventDefault();
+        const p = localPoint(e, el);
+        gestures.wheel(p.x, p.y, e.deltaY);
+      },
+      { ...on, passive: false },
+    );
+    return () => off.abort();
   }, [gestures]);
 
   return (
@@ -496,19 +496,23 @@ function Minimap({ loop }: { loop: MapPaintLoop }) {
       const p = localPoint(e, el);
       _minimapJump(s, p.x, p.y);
     };
-    const down = (e: PointerEvent) => {
-      el.setPointerCapture?.(e.pointerId);
-      jump(e);
-    };
-    const move = (e: PointerEvent) => {
-      if (e.buttons || e.pointerType === 'touch') jump(e);
-    };
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-    };
+    const off = new AbortController();
+    el.addEventListener(
+      'pointerdown',
+      (e) => {
+        el.setPointerCapture?.(e.pointerId);
+        jump(e);
+      },
+      { signal: off.signal },
+    );
+    el.addEventListener(
+      'pointermove',
+      (e) => {
+        if (e.buttons || e.pointerType === 'touch') jump(e);
+      },
+      { signal: off.signal },
+    );
+    return () => off.abort();
   }, [s]);
   return (
     <div ref={box} className="wm-minimap" data-testid="world-map-minimap">

@@ -162,7 +162,7 @@ export class MapLayers {
     const range = painter.visibleRange();
     if (view.k === this.scale) {
       this.last = { painter, size, pixelRatio, view };
-      if (this.missing(size, view.tx, view.ty) > kChunksPerFrame) {
+      if ([...this.lackingIn(size, view.tx, view.ty, 0)].length > kChunksPerFrame) {
         paintFull(c, painter, size, pixelRatio);
       } else {
         this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1);
@@ -209,23 +209,12 @@ export class MapLayers {
     const last = this.last;
     if (!last) return false;
     const { painter, size, pixelRatio, view } = last;
-    const side = this.side;
-    const spans = [
-      [view.tx, view.ty, size.width, size.height],
-      [view.tx + side, view.ty + side, size.width + 2 * side, size.height + 2 * side],
-    ] as const;
     let painted = false;
-    for (const [tx, ty, w, h] of spans) {
-      const [i0, i1] = chunkSpan(tx, w, side, kCanvasW * this.scale);
-      const [j0, j1] = chunkSpan(ty, h, side, kCanvasH * this.scale);
-      for (let j = j0; j <= j1; j++) {
-        for (let i = i0; i <= i1; i++) {
-          const id = `${i},${j}`;
-          if (this.chunks.has(id)) continue;
-          if (painted) return true;
-          this.chunks.set(id, { i, j, image: this.paintChunk(painter, pixelRatio, i, j) });
-          painted = true;
-        }
+    for (const ring of [0, 1]) {
+      for (const [i, j, id] of this.lackingIn(size, view.tx, view.ty, ring)) {
+        if (painted) return true;
+        this.chunks.set(id, { i, j, image: this.paintChunk(painter, pixelRatio, i, j) });
+        painted = true;
       }
     }
     return false;
@@ -281,16 +270,26 @@ export class MapLayers {
     this.evict(size, i0, i1, j0, j1);
   }
 
-  /** How many chunks a frame at device translation (tx, ty) lacks. */
-  private missing(size: Size, tx: number, ty: number): number {
+  /**
+   * The chunks not kept of a frame at device translation (tx, ty), widened by `ring`
+   * chunks on every side.
+   */
+  private *lackingIn(
+    size: Size,
+    tx: number,
+    ty: number,
+    ring: number,
+  ): Generator<[i: number, j: number, id: string]> {
     const side = this.side;
-    const [i0, i1] = chunkSpan(tx, size.width, side, kCanvasW * this.scale);
-    const [j0, j1] = chunkSpan(ty, size.height, side, kCanvasH * this.scale);
-    let n = 0;
+    const out = ring * side;
+    const [i0, i1] = chunkSpan(tx + out, size.width + 2 * out, side, kCanvasW * this.scale);
+    const [j0, j1] = chunkSpan(ty + out, size.height + 2 * out, side, kCanvasH * this.scale);
     for (let j = j0; j <= j1; j++) {
-      for (let i = i0; i <= i1; i++) if (!this.chunks.has(`${i},${j}`)) n++;
+      for (let i = i0; i <= i1; i++) {
+        const id = `${i},${j}`;
+        if (!this.chunks.has(id)) yield [i, j, id];
+      }
     }
-    return n;
   }
 
   private chunk(painter: _MapPainter, pixelRatio: number, i: number, j: number): Chunk {
