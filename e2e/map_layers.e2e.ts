@@ -6,9 +6,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Compared, Step } from './pixels/pixels';
 import { useBrowser, usePixelPage } from './browser';
+import { diffPngs } from './screenshot_diff';
 
 const browser = useBrowser();
 const page = usePixelPage(browser, 'index.html', { viewport: { width: 400, height: 300 } });
+// One device pixel per canvas pixel, so the screen shows the canvases as they are.
+const screen = usePixelPage(browser, 'index.html', {
+  viewport: { width: 400, height: 720 },
+  deviceScaleFactor: 2,
+});
 
 /** A channel may differ by this much where the rasteriser dithers a gradient. */
 const kTolerance = 2;
@@ -91,5 +97,64 @@ describe('the layered map paint', () => {
       { zoom: 0.5, tx: -300, ty: -100, change: 'defeat' },
     ]);
     expect(results.map((r) => r.maxDiff <= kTolerance)).toEqual([true, true, true, true]);
+  });
+});
+
+describe('the picture moved on the compositor', () => {
+  type Point = { x: number; y: number };
+  const cases: [string, Step, Point, Step][] = [
+    [
+      'standing still',
+      { zoom: 1, tx: -1000, ty: -200 },
+      { x: 0, y: 0 },
+      { zoom: 1, tx: -1000, ty: -200 },
+    ],
+    [
+      'panned within its margin',
+      { zoom: 1, tx: -1000, ty: -200 },
+      { x: 0, y: 0 },
+      { zoom: 1, tx: -1041, ty: -163 },
+    ],
+    [
+      'panned by fractions of a pixel',
+      { zoom: 1, tx: -1000.25, ty: -200 },
+      { x: 0, y: 0 },
+      { zoom: 1, tx: -1030.6, ty: -176.3 },
+    ],
+    [
+      'painted ahead of a pan, then panned across it',
+      { zoom: 1, tx: -1000, ty: -200 },
+      { x: 64, y: -64 },
+      { zoom: 1, tx: -900.5, ty: -320 },
+    ],
+    [
+      'at the smallest zoom',
+      { zoom: 0.861, tx: -700.2, ty: -60 },
+      { x: 0, y: 0 },
+      { zoom: 0.861, tx: -731.7, ty: -21.1 },
+    ],
+  ];
+
+  it.each(cases)('shows what a paint of the view shows: %s', async (_, from, lead, to) => {
+    const p = screen();
+    const boxes = await p.evaluate(
+      ([a, b, c]) => {
+        const r = (
+          window as unknown as { showMoved: (...x: unknown[]) => Record<string, DOMRect> }
+        ).showMoved(a, b, c);
+        return { moved: r['moved']!.toJSON(), painted: r['painted']!.toJSON() } as Record<
+          string,
+          { x: number; y: number; width: number; height: number }
+        >;
+      },
+      [from, lead, to] as const,
+    );
+    await p.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const shot = (b: { x: number; y: number; width: number; height: number }) =>
+      p.screenshot({ clip: { x: b.x, y: b.y, width: b.width, height: b.height } });
+    const diff = await diffPngs(p, await shot(boxes['moved']!), await shot(boxes['painted']!));
+    expect(diff.max).toBeLessThanOrEqual(kTolerance);
   });
 });

@@ -7,14 +7,23 @@ import '@fontsource/inter/700.css';
 import type { MarchRecord } from '../../src/core/home_state';
 import { marchPhaseAt } from '../../src/core/marches';
 import { generateEnemies, generateNodes, generateTerrain } from '../../src/world_map/model/map_gen';
-import { MapLayers, MinimapLayer, paintFull } from '../../src/world_map/canvas/map_layers';
+import {
+  compositorTransform,
+  kPictureMargin,
+  MapLayers,
+  MinimapLayer,
+  paintFull,
+  pictureMatrix,
+  pictureSize,
+  type MapPicture,
+} from '../../src/world_map/canvas/map_layers';
 import {
   _MapPainter,
   _MinimapPainter,
   type MapPainterInputs,
 } from '../../src/world_map/canvas/painters';
 import { kMinimapH, kMinimapScale, kMinimapW } from '../../src/world_map/canvas/viewport';
-import { viewMatrix } from '../../src/world_map/model/view_transform';
+import { viewMatrix, type Point } from '../../src/world_map/model/view_transform';
 
 export interface Step {
   zoom: number;
@@ -223,10 +232,61 @@ function runMinimap(steps: Step[], tolerance: number): Compared[] {
   });
 }
 
+/** A canvas of `width` × `height` CSS px at the ratio, in a clipping box at (left, top). */
+function placedCanvas(left: number, top: number, width: number, height: number) {
+  const box = document.createElement('div');
+  box.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${kShown.width}px;height:${kShown.height}px;overflow:hidden`;
+  const canvas = document.createElement('canvas');
+  canvas.width = width * kRatio;
+  canvas.height = height * kRatio;
+  canvas.style.cssText = `position:absolute;width:${width}px;height:${height}px;transform-origin:0 0;will-change:transform`;
+  box.append(canvas);
+  document.body.append(box);
+  return { box, canvas, ctx: canvas.getContext('2d')! };
+}
+
+const kShown = { width: 390, height: 350 };
+
+/**
+ * The game's way to show a view: a picture painted with its margin for view `from` (ahead
+ * of a pan by `lead`), moved on the compositor to show view `to`; below it, view `to`
+ * painted from the same chunks onto a canvas of the view's size, whose pixels the test
+ * above holds to a full paint. Answers the two boxes, for screenshots of what the screen shows.
+ */
+function showMoved(from: Step, lead: Point, to: Step): { moved: DOMRect; painted: DOMRect } {
+  document.body.replaceChildren();
+  const inputs = world();
+  const M = kPictureMargin;
+  const size = pictureSize(kShown, M);
+  const moved = placedCanvas(0, 0, size.width, size.height);
+  moved.canvas.style.left = moved.canvas.style.top = `${-M}px`;
+  const matrix = pictureMatrix(viewMatrix(from.zoom, from.tx, from.ty), M, lead);
+  // Painted from kept chunks, as a frame after the first is.
+  const layered = (
+    c: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D },
+    painter: _MapPainter,
+  ) => {
+    const layers = new MapLayers(makeSurface);
+    const device = { width: c.canvas.width, height: c.canvas.height };
+    layers.paint(c.ctx, painter, device, kRatio);
+    while (layers.fillAhead());
+    layers.paint(c.ctx, painter, device, kRatio);
+  };
+  layered(moved, new _MapPainter({ ...inputs, viewportSize: size, transform: matrix }));
+  const picture: MapPicture = { matrix, size: kShown, pixelRatio: kRatio, margin: M, exact: true };
+  const view = viewMatrix(to.zoom, to.tx, to.ty);
+  const css = compositorTransform(picture, view);
+  if (!css) throw new Error('the picture does not cover the view');
+  moved.canvas.style.transform = `matrix(${css.r}, 0, 0, ${css.r}, ${css.tx}, ${css.ty})`;
+  const painted = placedCanvas(0, kShown.height + 10, kShown.width, kShown.height);
+  layered(painted, new _MapPainter({ ...inputs, viewportSize: kShown, transform: view }));
+  return { moved: moved.box.getBoundingClientRect(), painted: painted.box.getBoundingClientRect() };
+}
+
 // Both paints must find the fonts loaded.
 const ready = Promise.all([
   document.fonts.load('400 10px Inter'),
   document.fonts.load('700 10px Inter'),
 ]).then(() => true);
 
-Object.assign(window, { runSteps, runMinimap, ready });
+Object.assign(window, { runSteps, runMinimap, showMoved, ready });

@@ -4,7 +4,19 @@ import { canvasPixelRatio } from '../../platform/canvas';
 import { useDialogs } from '../../screens/kit/dialogs';
 import { MapGestures } from './gestures';
 import { showHQDetailCard, showNodeDetailCard } from '../ui/MapDialogs';
-import { MapLayers, MinimapLayer, pinchTransform, type MakeSurface } from './map_layers';
+import {
+  compositorTransform,
+  kPictureMargin,
+  MapLayers,
+  MinimapLayer,
+  movedPicture,
+  panLead,
+  pictureMatrix,
+  pictureSize,
+  type CssTransform,
+  type MakeSurface,
+  type MapPicture,
+} from './map_layers';
 import { afterFrame, useMapState, useMapView } from '../ui/map_hooks';
 import {
   _layoutMapArea,
@@ -52,6 +64,9 @@ function fitSurface(
   }
   return { ctx: canvas.getContext('2d'), size: { width: w, height: h } };
 }
+
+/** How long after its last move a pan still counts as under way, ms. */
+const kPanLastsMs = 500;
 
 const kBubblePad = 8;
 /** The bubble's canvas grows and shrinks by steps of this many CSS px. */
@@ -162,6 +177,13 @@ class CompassView {
 /**
  * Paints the map, the minimap and the compass at most once per display frame, and only
  * when asked: by a change of the view, a redraw of the map or a repaint request.
+ *
+ * A change of the view alone moves the last picture on the compositor while it still covers
+ * the view, and a pinch scales it; a new picture is painted only when it no longer covers
+ * the view, or when what the map shows has changed. A picture painted during a pan reaches
+ * a margin past each edge of the view, the whole of it ahead of the way the pan goes, so
+ * most frames of a pan paint nothing; a still view or a pinch is painted on a canvas of the
+ * view's size.
  */
 class MapPaintLoop {
   private map: HTMLCanvasElement | null = null;
@@ -172,9 +194,17 @@ class MapPaintLoop {
   private readonly minimapLayer = new MinimapLayer(makeSurface);
   readonly compass: CompassView;
   private view = '';
-  /** The view the canvas was last painted for; null before the first paint. */
-  private picture: Matrix4 | null = null;
+  /** What the canvas shows; null before the first paint. */
+  private picture: MapPicture | null = null;
+  /** Whether what the map shows has changed since the picture was painted. */
+  private stale = true;
+  /** The view at the last frame, for the way a pan is going. */
+  private lastView: Matrix4 | null = null;
+  /** When a frame last found the view panned, on the platform's clock. */
+  private pannedAt = -Infinity;
   private cssTransform = '';
+  /** The canvas's left and top, as written. */
+  private offset = '';
   private pinching: () => boolean = () => false;
   private readonly unsubscribe: (() => void)[] = [];
 
@@ -187,10 +217,10 @@ class MapPaintLoop {
     s.transformController.addListener(this.request);
     this.unsubscribe.push(
       () => s.transformController.removeListener(this.request),
-      s.subscribe(this.request),
-      s.onRepaint(this.request),
+      s.subscribe(this.requestPaint),
+      s.onRepaint(this.requestPaint),
     );
-    this.request();
+    this.requestPaint();
   }
 
   /** Tells the loop how to know that a pinch is under way. */
@@ -202,6 +232,7 @@ class MapPaintLoop {
     if (el !== this.map) {
       this.picture = null;
       this.cssTransform = '';
+      this.offset = '';
     }
     this.map = el;
     if (el) this.request();
@@ -214,6 +245,7 @@ class MapPaintLoop {
     if (el) this.request();
   };
 
+  /** A frame for a new view: the picture may only move. */
   request = (): void => {
     if (this.stop) return;
     this.stop = this.s.platform.frames.onFrame(() => {
@@ -221,6 +253,12 @@ class MapPaintLoop {
       this.stop = null;
       this.paint();
     });
+  };
+
+  /** A frame for a changed map: the picture is painted anew. */
+  requestPaint = (): void => {
+    this.stale = true;
+    this.request();
   };
 
   dispose(): void {
@@ -234,18 +272,27 @@ class MapPaintLoop {
     this.compass.dispose();
     this.map = null;
     this.minimap = null;
+    this.picture = null;
   }
 
   /**
-   * While a pinch zooms in on the last picture, the compositor scales the canvas: the
-   * frame needs no paint. Answers whether it did so.
+   * Shows the last picture as `transform` on the compositor, if it may; answers whether. A
+   * pinch's frames are the last picture scaled, so a change of the map waits for its end.
    */
-  private followPinchByCss(map: HTMLCanvasElement, transform: Matrix4, size: Size): boolean {
-    const css =
-      this.pinching() && this.picture ? pinchTransform(this.picture, transform, size) : null;
-    const style = css ? `matrix(${css.r}, 0, 0, ${css.r}, ${css.tx}, ${css.ty})` : '';
-    if (style !== this.cssTransform) map.style.transform = this.cssTransform = style;
+  private follow(map: HTMLCanvasElement, transform: Matrix4, size: Size, ratio: number): boolean {
+    const pinching = this.pinching();
+    const picture = this.stale && !pinching ? null : this.picture;
+    const css = movedPicture(picture, transform, size, ratio, pinching);
+    if (css) this.place(map, css);
     return css !== null;
+  }
+
+  private place(map: HTMLCanvasElement, css: CssTransform): void {
+    const style =
+      css.r === 1
+        ? `translate(${css.tx}px, ${css.ty}px)`
+        : `matrix(${css.r}, 0, 0, ${css.r}, ${css.tx}, ${css.ty})`;
+    if (style !== this.cssTransform) map.style.transform = this.cssTransform = style;
   }
 
   /**
@@ -267,48 +314,37 @@ class MapPaintLoop {
   private paint(): void {
     this.fill?.();
     this.fill = null;
-    this.paintFrame();
+    // A frame that only moved the picture has time for a chunk ahead of the pan.
+    if (this.paintFrame() === 'moved') this.layers.fillAhead();
     this.fillLater();
   }
 
-  private paintFrame(): void {
+  private paintFrame(): 'moved' | 'painted' | 'none' {
     const { s } = this;
     const size = s.viewportSize;
     const transform = s.transformController.value;
-    const ratio = canvasPixelRatio();
-    if (this.map && !isZeroSize(size) && !this.followPinchByCss(this.map, transform, size)) {
-      const { ctx, size: device } = fitSurface(this.map, size.width, size.height, ratio);
-      this.picture = ctx ? transform : null;
-      if (ctx) {
-        const painter = new _MapPainter({
-          terrain: s._terrain,
-          resources: s._resources,
-          owned: s.owned,
-          enemies: s._enemies,
-          hqX: s.hqX,
-          hqY: s.hqY,
-          selectedTileX: s.selectedTileX,
-          selectedTileY: s.selectedTileY,
-          marches: s.inputs.marches,
-          accent: s.inputs.accent,
-          animClock: s.animClock,
-          marchState: (m) => _marchState(s, m),
-          viewportSize: size,
-          transform,
-          flagPinX: s.flagPinX,
-          flagPinY: s.flagPinY,
-          now: s.now(),
-        });
-        this.layers.paint(ctx, painter, device, ratio, this.pinching());
-      }
+    const last = this.lastView;
+    if (
+      last &&
+      last[0] === transform[0] &&
+      (last[12] !== transform[12] || last[13] !== transform[13]) &&
+      !this.pinching()
+    ) {
+      this.pannedAt = s.now();
     }
+    const ratio = canvasPixelRatio();
+    let done: 'moved' | 'painted' | 'none' = 'none';
     if (this.map && !isZeroSize(size)) {
-      // What the canvas shows, for the browser tests: zoom and translation.
+      done = this.follow(this.map, transform, size, ratio)
+        ? 'moved'
+        : this.paintMap(this.map, transform, size, ratio);
+      // What the view shows, for the browser tests: zoom and translation.
       const view = [transform[0], transform[12], transform[13]]
         .map((v) => Math.round(v! * 1000) / 1000)
         .join(',');
       if (view !== this.view) this.map.dataset['view'] = this.view = view;
     }
+    this.lastView = transform;
     if (this.minimap) {
       const { ctx, size: device } = fitSurface(this.minimap, kMinimapW, kMinimapH, ratio);
       if (ctx) {
@@ -329,6 +365,54 @@ class MapPaintLoop {
       }
     }
     this.compass.update();
+    return done;
+  }
+
+  /** A new picture of the map around the view, and the canvas put back in place for it. */
+  private paintMap(
+    map: HTMLCanvasElement,
+    transform: Matrix4,
+    size: Size,
+    ratio: number,
+  ): 'painted' | 'none' {
+    const { s } = this;
+    const last = this.lastView;
+    // Only a pan needs the margin, and it keeps it while it lasts, even through a frame in
+    // which the view stands still; a still view or a pinch is painted on a canvas of the
+    // view's size, at no more cost than without one.
+    const margin = s.now() - this.pannedAt < kPanLastsMs ? kPictureMargin : 0;
+    const canvasSize = pictureSize(size, margin);
+    const { ctx, size: device } = fitSurface(map, canvasSize.width, canvasSize.height, ratio);
+    const offset = `${-margin}px`;
+    if (offset !== this.offset) map.style.left = map.style.top = this.offset = offset;
+    this.picture = null;
+    if (!ctx) return 'none';
+    const matrix = pictureMatrix(transform, margin, panLead(last, transform, margin));
+    const painter = new _MapPainter({
+      terrain: s._terrain,
+      resources: s._resources,
+      owned: s.owned,
+      enemies: s._enemies,
+      hqX: s.hqX,
+      hqY: s.hqY,
+      selectedTileX: s.selectedTileX,
+      selectedTileY: s.selectedTileY,
+      marches: s.inputs.marches,
+      accent: s.inputs.accent,
+      animClock: s.animClock,
+      marchState: (m) => _marchState(s, m),
+      viewportSize: canvasSize,
+      transform: matrix,
+      flagPinX: s.flagPinX,
+      flagPinY: s.flagPinY,
+      now: s.now(),
+    });
+    const exact = this.layers.paint(ctx, painter, device, ratio, this.pinching());
+    const picture: MapPicture = { matrix, size, pixelRatio: ratio, margin, exact };
+    this.picture = picture;
+    this.stale = false;
+    this.place(map, compositorTransform(picture, transform) ?? { r: 1, tx: 0, ty: 0 });
+    return 'painted';
   }
 }
 
