@@ -4,7 +4,8 @@
  * must be the picture a full paint gives.
  */
 import { describe, expect, it } from 'vitest';
-import type { Compared, Step } from './pixels/pixels';
+import type { Point } from '../src/world_map/model/view_transform';
+import type { Box, Compared, Step } from './pixels/pixels';
 import { useBrowser, usePixelPage } from './browser';
 import { diffPngs } from './screenshot_diff';
 
@@ -101,7 +102,6 @@ describe('the layered map paint', () => {
 });
 
 describe('the picture moved on the compositor', () => {
-  type Point = { x: number; y: number };
   const cases: [string, Step, Point, Step][] = [
     [
       'standing still',
@@ -138,23 +138,19 @@ describe('the picture moved on the compositor', () => {
   it.each(cases)('shows what a paint of the view shows: %s', async (_, from, lead, to) => {
     const p = screen();
     const boxes = await p.evaluate(
-      ([a, b, c]) => {
-        const r = (
-          window as unknown as { showMoved: (...x: unknown[]) => Record<string, DOMRect> }
-        ).showMoved(a, b, c);
-        return { moved: r['moved']!.toJSON(), painted: r['painted']!.toJSON() } as Record<
-          string,
-          { x: number; y: number; width: number; height: number }
-        >;
-      },
+      ([a, b, c]) =>
+        (
+          window as unknown as {
+            showMoved: (from: Step, lead: Point, to: Step) => { moved: Box; painted: Box };
+          }
+        ).showMoved(a, b, c),
       [from, lead, to] as const,
     );
     await p.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    const shot = (b: { x: number; y: number; width: number; height: number }) =>
-      p.screenshot({ clip: { x: b.x, y: b.y, width: b.width, height: b.height } });
-    const diff = await diffPngs(p, await shot(boxes['moved']!), await shot(boxes['painted']!));
+    const shot = (clip: Box) => p.screenshot({ clip });
+    const diff = await diffPngs(p, await shot(boxes.moved), await shot(boxes.painted));
     expect(diff.max).toBeLessThanOrEqual(kTolerance);
   });
 });

@@ -253,7 +253,20 @@ const kShown = { width: 390, height: 350 };
  * painted from the same chunks onto a canvas of the view's size, whose pixels the test
  * above holds to a full paint. Answers the two boxes, for screenshots of what the screen shows.
  */
-function showMoved(from: Step, lead: Point, to: Step): { moved: DOMRect; painted: DOMRect } {
+/** A box on the page, in CSS px: what a screenshot clips to. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function boxOf(el: Element): Box {
+  const { x, y, width, height } = el.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
+function showMoved(from: Step, lead: Point, to: Step): { moved: Box; painted: Box } {
   document.body.replaceChildren();
   const inputs = world();
   const M = kPictureMargin;
@@ -280,7 +293,7 @@ function showMoved(from: Step, lead: Point, to: Step): { moved: DOMRect; painted
   moved.canvas.style.transform = `matrix(${css.r}, 0, 0, ${css.r}, ${css.tx}, ${css.ty})`;
   const painted = placedCanvas(0, kShown.height + 10, kShown.width, kShown.height);
   layered(painted, new _MapPainter({ ...inputs, viewportSize: kShown, transform: view }));
-  return { moved: moved.box.getBoundingClientRect(), painted: painted.box.getBoundingClientRect() };
+  return { moved: boxOf(moved.box), painted: boxOf(painted.box) };
 }
 
 // Both paints must find the fonts loaded.
