@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Point } from '../src/world_map/model/view_transform';
-import type { Box, Compared, Step } from './pixels/pixels';
+import type { Box, Changed, Compared, Step } from './pixels/pixels';
 import { useBrowser, usePixelPage } from './browser';
 import { diffPngs } from './screenshot_diff';
 
@@ -25,6 +25,8 @@ const kTolerance = 2;
  */
 const kEdgeDiff = 24;
 const kEdgeShare = 0.005;
+/** Pixels of a picture painted in place that may differ past the tolerance from a new one. */
+const kGradientNoise = 16;
 
 /** The frame with what set it apart from the full paint, for a readable failure. */
 function verdict(what: string, r: Compared) {
@@ -36,7 +38,9 @@ function verdict(what: string, r: Compared) {
   };
 }
 
-function run(fn: 'runSteps' | 'runMinimap', steps: Step[]): Promise<Compared[]> {
+function run(fn: 'runSteps' | 'runMinimap', steps: Step[]): Promise<Compared[]>;
+function run(fn: 'runChanges', steps: Step[]): Promise<Changed[]>;
+function run(fn: string, steps: Step[]): Promise<Compared[]> {
   return page().evaluate(
     ([name, list, tolerance]) =>
       (window as unknown as Record<string, (s: Step[], t: number) => Compared[]>)[name]!(
@@ -88,6 +92,42 @@ describe('the layered map paint', () => {
     expect(verdict('after the pinch', results[3]!).close).toBe(true);
     // A scaled frame still shows the map where it stands, only less sharp.
     expect(results[2]!.differing).toBeLessThan(results[2]!.pixels / 2);
+  });
+
+  it.each([
+    ['at zoom 1', 1, -1000, -120],
+    ['at the smallest zoom, between device pixels', 0.861, -830.3, -40.7],
+  ])('paints a change of the overlay alone in place, %s', async (_, zoom, tx, ty) => {
+    const changes: [Step['change'], boolean][] = [
+      [undefined, false],
+      ['tick', true],
+      ['select', true],
+      // A march that gathers marks its node on the ground.
+      ['march', false],
+      ['later', true],
+      ['flag', true],
+      ['defeat', true],
+      ['pin', true],
+      ['unpin', true],
+      ['deselect', true],
+      // The ground changes: a new picture.
+      ['claim', false],
+      ['empty', false],
+      ['tick', true],
+    ];
+    const results = await run(
+      'runChanges',
+      changes.map(([change]) => ({ zoom, tx, ty, change })),
+    );
+    results.forEach((r, i) => {
+      const what = changes[i]![0] ?? 'first';
+      expect(verdict(what, r)).toMatchObject({ what, close: true });
+      expect([what, r.inPlace]).toEqual([what, changes[i]![1]]);
+      // In place, it is what a new picture laid from the same chunks would be, but for the
+      // rasteriser's noise on a few pixels of a gradient; a shape left out of its box
+      // differs on hundreds.
+      if (r.inPlace) expect([what, r.fromLaid <= kGradientNoise]).toEqual([what, true]);
+    });
   });
 
   it('keeps the minimap’s map and moves only its view', async () => {

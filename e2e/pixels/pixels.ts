@@ -20,6 +20,7 @@ import {
 import {
   _MapPainter,
   _MinimapPainter,
+  type CanvasRect,
   type MapPainterInputs,
 } from '../../src/world_map/canvas/painters';
 import { kMinimapH, kMinimapScale, kMinimapW } from '../../src/world_map/canvas/viewport';
@@ -32,7 +33,18 @@ export interface Step {
   /** A pinch under way: the frame may be scaled. */
   pinching?: boolean;
   /** A change of the map's state before the frame. */
-  change?: 'claim' | 'empty' | 'select' | 'march' | 'defeat' | 'tick' | 'pin';
+  change?:
+    | 'claim'
+    | 'empty'
+    | 'select'
+    | 'deselect'
+    | 'march'
+    | 'later'
+    | 'flag'
+    | 'defeat'
+    | 'tick'
+    | 'pin'
+    | 'unpin';
 }
 
 export interface Compared {
@@ -139,8 +151,9 @@ function change(inputs: World, what: NonNullable<Step['change']>): void {
       break;
     }
     case 'select':
-      inputs.selectedTileX = 66;
-      inputs.selectedTileY = 16;
+      // Clear of the HQ, whose box would cover it.
+      inputs.selectedTileX = 58;
+      inputs.selectedTileY = 20;
       break;
     case 'march': {
       const node = near.filter((n) => n.type === 'gather')[1]!;
@@ -173,12 +186,34 @@ function change(inputs: World, what: NonNullable<Step['change']>): void {
       (e as { alive: boolean }).alive = false;
       break;
     }
+    case 'deselect':
+      inputs.selectedTileX = inputs.selectedTileY = null;
+      break;
+    case 'later':
+      // The marches' dots move on.
+      inputs.now += 30_000;
+      inputs.marchState = (m) => marchPhaseAt(m, inputs.now);
+      break;
+    case 'flag':
+      (inputs.marches as MarchRecord[]).push({
+        id: 'm_3',
+        type: 'flag_build',
+        nodeX: 60,
+        nodeY: 22,
+        startedAtMs: kNow - 70_000,
+        travelMs: 60_000,
+        gatherMs: 120_000,
+      });
+      break;
     case 'tick':
       inputs.animClock += 0.5;
       break;
     case 'pin':
       inputs.flagPinX = 62;
       inputs.flagPinY = 26;
+      break;
+    case 'unpin':
+      inputs.flagPinX = inputs.flagPinY = null;
       break;
   }
 }
@@ -204,6 +239,47 @@ function runSteps(steps: Step[], tolerance: number): Compared[] {
     // Kept for looking at a failure by eye.
     Object.assign(window, { lastPair: [layered, full] });
     return result;
+  });
+}
+
+export interface Changed extends Compared {
+  inPlace: boolean;
+  /** Pixels that differ, past the tolerance, from a new picture laid from the same chunks. */
+  fromLaid: number;
+}
+
+/**
+ * One view painted once, then each change painted on that picture in place where the
+ * layers can, against a full paint of the changed map and a new picture of it laid from
+ * the same chunks.
+ */
+function runChanges(steps: Step[], tolerance: number): Changed[] {
+  const inputs = world();
+  const layers = new MapLayers(makeSurface);
+  const size = { width: kView.width * kRatio, height: kView.height * kRatio };
+  const kept = canvas2d(size.width, size.height);
+  const full = canvas2d(size.width, size.height);
+  const laid = canvas2d(size.width, size.height);
+  let drawn: CanvasRect[] = [];
+  return steps.map((step, n) => {
+    if (step.change) change(inputs, step.change);
+    inputs.transform = viewMatrix(step.zoom, step.tx, step.ty);
+    const painter = new _MapPainter({ ...inputs });
+    const boxes = n === 0 ? null : layers.repaintChanged(kept, painter, size, kRatio, drawn);
+    if (!boxes) {
+      // A new picture laid from chunks, as the frames after the first are.
+      layers.paint(kept, painter, size, kRatio);
+      while (layers.fillAhead());
+      layers.paint(kept, painter, size, kRatio);
+    }
+    // Where it drew, taken now: the changes above alter the map's records in place.
+    drawn = boxes ?? painter.overlayBounds();
+    paintFull(full, painter, size, kRatio);
+    layers.paint(laid, painter, size, kRatio);
+    const result = compare(kept, full, size.width, size.height, tolerance);
+    const fromLaid = compare(kept, laid, size.width, size.height, tolerance).differing;
+    Object.assign(window, { lastPair: [kept, full] });
+    return { exact: true, inPlace: boxes !== null, fromLaid, ...result };
   });
 }
 
@@ -302,4 +378,4 @@ const ready = Promise.all([
   document.fonts.load('700 10px Inter'),
 ]).then(() => true);
 
-Object.assign(window, { runSteps, runMinimap, showMoved, ready });
+Object.assign(window, { runSteps, runChanges, runMinimap, showMoved, ready });

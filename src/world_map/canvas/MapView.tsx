@@ -30,7 +30,7 @@ import {
   compassPlacement,
 } from '../ui/map_screen';
 import { _marchState } from '../model/march_resolution';
-import { _MapPainter, _MinimapPainter, _SpeechBubblePainter } from './painters';
+import { _MapPainter, _MinimapPainter, _SpeechBubblePainter, type CanvasRect } from './painters';
 import { kMinimapH, kMinimapScale, kMinimapW, zoomLimits } from './viewport';
 import { isZeroSize, type Matrix4, type Point, type Size } from '../model/view_transform';
 import type { _WorldMapScreenState } from '../model/world_map_state';
@@ -183,7 +183,8 @@ class CompassView {
  * the view, or when what the map shows has changed. A picture painted during a pan reaches
  * a margin past each edge of the view, the whole of it ahead of the way the pan goes, so
  * most frames of a pan paint nothing; a still view or a pinch is painted on a canvas of the
- * view's size.
+ * view's size. A change of the overlay alone repaints only the boxes it drew in and draws
+ * in, on the picture in place.
  */
 class MapPaintLoop {
   private map: HTMLCanvasElement | null = null;
@@ -196,6 +197,8 @@ class MapPaintLoop {
   private view = '';
   /** What the canvas shows; null before the first paint. */
   private picture: MapPicture | null = null;
+  /** Where the picture's overlay drew, in canvas units. */
+  private overlay: CanvasRect[] = [];
   /** Whether what the map shows has changed since the picture was painted. */
   private stale = true;
   /** The view at the last frame, for the way a pan is going. */
@@ -335,9 +338,9 @@ class MapPaintLoop {
     const ratio = canvasPixelRatio();
     let done: 'moved' | 'painted' | 'none' = 'none';
     if (this.map && !isZeroSize(size)) {
-      done = this.follow(this.map, transform, size, ratio)
-        ? 'moved'
-        : this.paintMap(this.map, transform, size, ratio);
+      if (this.follow(this.map, transform, size, ratio)) done = 'moved';
+      else if (this.repaintChanged(this.map, transform, size, ratio)) done = 'painted';
+      else done = this.paintMap(this.map, transform, size, ratio);
       // What the view shows, for the browser tests: zoom and translation.
       const view = [transform[0], transform[12], transform[13]]
         .map((v) => Math.round(v! * 1000) / 1000)
@@ -368,27 +371,46 @@ class MapPaintLoop {
     return done;
   }
 
-  /** A new picture of the map around the view, and the canvas put back in place for it. */
-  private paintMap(
+  /**
+   * Paints a change of the map on the picture in place, where only the overlay changed and
+   * the picture still serves the view; answers whether it did.
+   */
+  private repaintChanged(
     map: HTMLCanvasElement,
     transform: Matrix4,
     size: Size,
     ratio: number,
-  ): 'painted' | 'none' {
+  ): boolean {
+    const picture = this.picture;
+    if (!this.stale || !picture?.exact || this.pinching()) return false;
+    // A pan's end is the time to paint the canvas back at the view's size.
+    if (picture.margin !== this.margin()) return false;
+    const css = movedPicture(picture, transform, size, ratio, false);
+    const ctx = css && map.getContext('2d');
+    if (!ctx) return false;
+    const painter = this.painter(picture.matrix, pictureSize(size, picture.margin));
+    const device = { width: map.width, height: map.height };
+    const overlay = this.layers.repaintChanged(ctx, painter, device, ratio, this.overlay);
+    if (!overlay) return false;
+    this.overlay = overlay;
+    this.stale = false;
+    this.place(map, css);
+    return true;
+  }
+
+  /**
+   * Only a pan needs the margin, and it keeps it while it lasts, even through a frame in
+   * which the view stands still; a still view or a pinch is painted on a canvas of the
+   * view's size, at no more cost than without one.
+   */
+  private margin(): number {
+    return this.s.now() - this.pannedAt < kPanLastsMs ? kPictureMargin : 0;
+  }
+
+  /** What the map shows, seen through `transform` on a canvas of `size` CSS px. */
+  private painter(transform: Matrix4, size: Size): _MapPainter {
     const { s } = this;
-    const last = this.lastView;
-    // Only a pan needs the margin, and it keeps it while it lasts, even through a frame in
-    // which the view stands still; a still view or a pinch is painted on a canvas of the
-    // view's size, at no more cost than without one.
-    const margin = s.now() - this.pannedAt < kPanLastsMs ? kPictureMargin : 0;
-    const canvasSize = pictureSize(size, margin);
-    const { ctx, size: device } = fitSurface(map, canvasSize.width, canvasSize.height, ratio);
-    const offset = `${-margin}px`;
-    if (offset !== this.offset) map.style.left = map.style.top = this.offset = offset;
-    this.picture = null;
-    if (!ctx) return 'none';
-    const matrix = pictureMatrix(transform, margin, panLead(last, transform, margin));
-    const painter = new _MapPainter({
+    return new _MapPainter({
       terrain: s._terrain,
       resources: s._resources,
       owned: s.owned,
@@ -401,13 +423,33 @@ class MapPaintLoop {
       accent: s.inputs.accent,
       animClock: s.animClock,
       marchState: (m) => _marchState(s, m),
-      viewportSize: canvasSize,
-      transform: matrix,
+      viewportSize: size,
+      transform,
       flagPinX: s.flagPinX,
       flagPinY: s.flagPinY,
       now: s.now(),
     });
+  }
+
+  /** A new picture of the map around the view, and the canvas put back in place for it. */
+  private paintMap(
+    map: HTMLCanvasElement,
+    transform: Matrix4,
+    size: Size,
+    ratio: number,
+  ): 'painted' | 'none' {
+    const last = this.lastView;
+    const margin = this.margin();
+    const canvasSize = pictureSize(size, margin);
+    const { ctx, size: device } = fitSurface(map, canvasSize.width, canvasSize.height, ratio);
+    const offset = `${-margin}px`;
+    if (offset !== this.offset) map.style.left = map.style.top = this.offset = offset;
+    this.picture = null;
+    if (!ctx) return 'none';
+    const matrix = pictureMatrix(transform, margin, panLead(last, transform, margin));
+    const painter = this.painter(matrix, canvasSize);
     const exact = this.layers.paint(ctx, painter, device, ratio, this.pinching());
+    this.overlay = painter.overlayBounds();
     const picture: MapPicture = { matrix, size, pixelRatio: ratio, margin, exact };
     this.picture = picture;
     this.stale = false;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   compositorTransform,
+  deviceRects,
   deviceView,
   MapLayers,
   movedPicture,
@@ -115,6 +116,27 @@ describe('the next frame of a view', () => {
   });
 });
 
+describe('the device pixels under boxes', () => {
+  const view = { k: 2, tx: -101, ty: 40 };
+  const size = { width: 300, height: 200 };
+  it.each([
+    [
+      'rounded out, 2 px more',
+      { left: 60.3, top: -10, right: 70.1, bottom: 0.2 },
+      [[17, 18, 25, 25]],
+    ],
+    ['cut to the canvas', { left: 40, top: -40, right: 60, bottom: -10 }, [[0, 0, 21, 22]]],
+    ['off the canvas', { left: 300, top: 0, right: 310, bottom: 10 }, []],
+  ])('%s', (_, box, rects) => {
+    expect(deviceRects([box], view, size)).toEqual(rects);
+  });
+
+  it('boxes a shape that stood still once', () => {
+    const box = { left: 60, top: 0, right: 70, bottom: 10 };
+    expect(deviceRects([box, { ...box }], view, size)).toHaveLength(1);
+  });
+});
+
 describe('the device view', () => {
   it('holds the translation to whole device pixels', () => {
     expect(deviceView(viewMatrix(0.861, -700.2, -60.3), 2)).toEqual({
@@ -178,6 +200,53 @@ describe('the kept chunks', () => {
     layers.paint(again.rec.ctx, painterAt(-1000, -1000), kView, 1);
     expect(again.laid()).toBe(9);
     expect(painted()).toBe(25);
+  });
+
+  describe('a change of the overlay alone, painted in place', () => {
+    const enemy = (x: number, y: number) => ({ x, y, type: 'bandit', emoji: '🗡', alive: true });
+    const inputs = mapPainterInputs({
+      terrain,
+      viewportSize: kView,
+      transform: viewMatrix(1, -1000, -1000),
+      enemies: [enemy(55, 55), enemy(60, 58)],
+    });
+    const ready = () => {
+      const { layers, frame } = setUp();
+      const first = new _MapPainter(inputs);
+      layers.paint(frame().rec.ctx, first, kView, 1);
+      while (layers.fillAhead());
+      return { layers, frame, drawn: first.overlayBounds() };
+    };
+
+    it('lays only the chunks under the boxes of before and after, clipped to them', () => {
+      const { layers, frame, drawn } = ready();
+      const tick = frame();
+      const next = new _MapPainter({ ...inputs, animClock: 0.5 });
+      expect(layers.repaintChanged(tick.rec.ctx, next, kView, 1, drawn)).toEqual(
+        next.overlayBounds(),
+      );
+      // Both enemies stand in the chunk at (4, 4) of the 3 × 3 in view.
+      expect(tick.laid()).toBe(1);
+      expect(tick.rec.ops('clip')).toHaveLength(1);
+      expect(tick.rec.ops('clearRect')).toHaveLength(2);
+    });
+
+    it.each([
+      ['the ground changed', { owned: new Set([55 * 200 + 55]) }],
+      [
+        'boxes over much of the picture',
+        {
+          enemies: Array.from({ length: 60 }, (_, i) =>
+            enemy(50 + (i % 10) * 2, 50 + Math.floor(i / 10) * 3),
+          ),
+        },
+      ],
+      ['another zoom', { transform: viewMatrix(1.5, -1500, -1500) }],
+    ])('leaves a new picture to paint where %s', (_, change) => {
+      const { layers, frame, drawn } = ready();
+      const next = new _MapPainter({ ...inputs, ...change });
+      expect(layers.repaintChanged(frame().rec.ctx, next, kView, 1, drawn)).toBeNull();
+    });
   });
 
   it('paints no chunk twice for pans to and fro about where the view stood', () => {

@@ -15,8 +15,17 @@
  *
  * The canvas may reach past the view (`MapPicture`): the compositor then moves the picture
  * for the frames of a pan that stay within it (`compositorTransform`), and paints nothing.
+ *
+ * A change of the overlay alone (a world tick) paints again only the boxes the overlay drew
+ * in and draws in now (`repaintChanged`): the ground there from the chunks, the overlay over it.
  */
-import { _MapPainter, _MinimapPainter, tileRangeOf, type TileRange } from './painters';
+import {
+  _MapPainter,
+  _MinimapPainter,
+  tileRangeOf,
+  type CanvasRect,
+  type TileRange,
+} from './painters';
 import {
   kCanvasH,
   kCanvasW,
@@ -30,6 +39,11 @@ import {
 export const kChunkPx = 256;
 /** The most chunks one frame paints on top of its own picture. */
 const kChunksPerFrame = 2;
+/**
+ * Past this share of the picture, painting a change's boxes costs about what a new picture
+ * does: boxes that overlap are counted twice.
+ */
+const kMostRepainted = 0.6;
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
 export type MakeSurface = (width: number, height: number) => Surface;
@@ -171,6 +185,30 @@ export function paintFull(
   painter.paintOverlay(ctx, range, pixelRatio);
 }
 
+/** Device pixels of a canvas: x, y, width, height. */
+export type DeviceRect = [x: number, y: number, width: number, height: number];
+
+/**
+ * The device pixels of a canvas of `size` that boxes in canvas units cover under `view`,
+ * rounded out to whole pixels and 2 more for antialiasing, each once; none off the canvas.
+ */
+export function deviceRects(
+  boxes: readonly CanvasRect[],
+  view: DeviceView,
+  size: Size,
+): DeviceRect[] {
+  // A shape that stood still is boxed before and after alike: once is enough.
+  const out = new Map<string, DeviceRect>();
+  for (const b of boxes) {
+    const x0 = Math.max(0, Math.floor(b.left * view.k + view.tx) - 2);
+    const y0 = Math.max(0, Math.floor(b.top * view.k + view.ty) - 2);
+    const x1 = Math.min(size.width, Math.ceil(b.right * view.k + view.tx) + 2);
+    const y1 = Math.min(size.height, Math.ceil(b.bottom * view.k + view.ty) + 2);
+    if (x1 > x0 && y1 > y0) out.set(`${x0},${y0},${x1},${y1}`, [x0, y0, x1 - x0, y1 - y0]);
+  }
+  return [...out.values()];
+}
+
 interface Chunk {
   i: number;
   j: number;
@@ -260,6 +298,58 @@ export class MapLayers {
     return false;
   }
 
+  /**
+   * Paints again, on the picture of the same view that `c` holds, only where its overlay
+   * drew (`before`, in canvas units) and where it draws now: the ground there from the
+   * kept chunks, then the overlay clipped to those boxes. Answers the boxes it now draws
+   * in, for the next change; null where that would not give the full paint's picture for
+   * less (another zoom, a changed ground, or boxes over much of the picture).
+   */
+  repaintChanged(
+    c: CanvasRenderingContext2D,
+    painter: _MapPainter,
+    size: Size,
+    pixelRatio: number,
+    before: readonly CanvasRect[],
+  ): CanvasRect[] | null {
+    const view = deviceView(painter.d.transform, pixelRatio);
+    if (!view || view.k !== this.scale || !this.keepGround(painter)) return null;
+    const after = painter.overlayBounds();
+    const rects = deviceRects([...before, ...after], view, size);
+    const area = rects.reduce((sum, r) => sum + r[2] * r[3], 0);
+    if (area > kMostRepainted * size.width * size.height) return null;
+    if (rects.length === 0) return after;
+    c.save();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.beginPath();
+    for (const [x, y, w, h] of rects) c.rect(x, y, w, h);
+    c.clip();
+    for (const [x, y, w, h] of rects) c.clearRect(x, y, w, h);
+    const side = this.side;
+    const lastI = Math.ceil((kCanvasW * this.scale) / side);
+    const lastJ = Math.ceil((kCanvasH * this.scale) / side);
+    const laid = new Set<string>();
+    for (const [x, y, w, h] of rects) {
+      const i0 = Math.max(-1, Math.floor((x - view.tx) / side));
+      const i1 = Math.min(lastI, Math.floor((x + w - 1 - view.tx) / side));
+      const j0 = Math.max(-1, Math.floor((y - view.ty) / side));
+      const j1 = Math.min(lastJ, Math.floor((y + h - 1 - view.ty) / side));
+      for (let j = j0; j <= j1; j++) {
+        for (let i = i0; i <= i1; i++) {
+          const id = `${i},${j}`;
+          if (laid.has(id)) continue;
+          laid.add(id);
+          const chunk = this.chunk(painter, pixelRatio, i, j);
+          c.drawImage(chunk.image, i * side + view.tx, j * side + view.ty);
+        }
+      }
+    }
+    c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
+    painter.paintOverlay(c, painter.visibleRange(), pixelRatio);
+    c.restore();
+    return after;
+  }
+
   /** Drops every kept chunk. */
   drop(): void {
     for (const chunk of this.chunks.values()) this.release(chunk);
@@ -303,13 +393,15 @@ export class MapLayers {
     this.spare.length = 0;
   }
 
-  private keepGround(painter: _MapPainter): void {
+  /** Drops the chunks if the ground they show has changed; answers whether they stay. */
+  private keepGround(painter: _MapPainter): boolean {
     const d = painter.d;
     const key = `${d.accent}|${d.owned.size}|${painter.groundKey()}`;
-    if (key === this.groundKey && d.terrain === this.terrain) return;
+    if (key === this.groundKey && d.terrain === this.terrain) return true;
     this.drop();
     this.groundKey = key;
     this.terrain = d.terrain;
+    return false;
   }
 
   /** Lays the chunks under the canvas, drawn `ratio` times their size. */

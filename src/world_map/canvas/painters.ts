@@ -13,6 +13,7 @@ import {
   kTileSize,
   zoomOf,
   type Matrix4,
+  type Point,
   type Size,
 } from '../model/view_transform';
 import { kWhite, kGreen, kAmber, kOrange, kRed, kGrey, kPurple } from './map_palette';
@@ -321,6 +322,60 @@ export class _MapPainter {
   }
 
   /**
+   * Boxes, in canvas units, around everything the overlay draws: each shape with its glow,
+   * its stroke and its text. Outside them a frame shows the ground alone, so a change of
+   * the overlay needs only the boxes of before and after painted again.
+   */
+  overlayBounds(): CanvasRect[] {
+    const out: CanvasRect[] = [];
+    const around = (x: number, y: number, r: number) =>
+      out.push({ left: x - r, top: y - r, right: x + r, bottom: y + r });
+    const tiles = (x: number, y: number, side: number, pad: number, below = 0) =>
+      out.push({
+        left: x * T - pad,
+        top: y * T - pad,
+        right: (x + side) * T + pad,
+        bottom: (y + side) * T + pad + below,
+      });
+    const d = this.d;
+    // An enemy's glow reaches 11 + 3 × 5; its emoji less.
+    for (const e of d.enemies) if (e.alive) around(e.x * T + T / 2, e.y * T + T / 2, 28);
+    const { hqX, hqY, selectedTileX: sx, selectedTileY: sy, flagPinX: px, flagPinY: py } = d;
+    // The HQ's glow reaches 40 + 3 × 10 from its middle.
+    if (hqX !== null && hqY !== null) around(hqX * T + 40, hqY * T + 40, 72);
+    if (sx !== null && sy !== null) tiles(sx, sy, 1, 2);
+    for (const m of d.marches) {
+      if (m['type'] !== 'flag_build' || m['flagClaimed'] === true) continue;
+      // The progress bar hangs below the site.
+      tiles(num(m, 'nodeX', 100) - 2, num(m, 'nodeY', 75) - 2, 5, 2, 8);
+    }
+    // The widest of the pin's outlines is 12 wide.
+    if (px !== null && py !== null) tiles(px - 2, py - 2, 5, 8);
+    if (hqX !== null && hqY !== null) {
+      const o = { x: hqX * T + 40, y: hqY * T + 40 };
+      for (const m of d.marches) {
+        // The dashed route in short stretches: a long diagonal is not one box as wide as
+        // the map. Then its mark.
+        const g = marchTarget(m);
+        const n = Math.max(1, Math.ceil(Math.hypot(g.x - o.x, g.y - o.y) / 40));
+        for (let i = 0; i < n; i++) {
+          const a = { x: o.x + ((g.x - o.x) * i) / n, y: o.y + ((g.y - o.y) * i) / n };
+          const b = { x: o.x + ((g.x - o.x) * (i + 1)) / n, y: o.y + ((g.y - o.y) * (i + 1)) / n };
+          out.push({
+            left: Math.min(a.x, b.x) - 2,
+            top: Math.min(a.y, b.y) - 2,
+            right: Math.max(a.x, b.x) + 2,
+            bottom: Math.max(a.y, b.y) + 2,
+          });
+        }
+        const mark = this.marchMark(m, o, g);
+        if (mark) around(mark.x, mark.y, mark.reach);
+      }
+    }
+    return out;
+  }
+
+  /**
    * What the ground shows besides the land and the zoom: each node's stock colour and
    * occupation dot. The same text means the same ground.
    */
@@ -580,7 +635,7 @@ export class _MapPainter {
   }
 
   private routes(ctx: CanvasRenderingContext2D): void {
-    const { hqX, hqY, accent, animClock, now } = this.d;
+    const { hqX, hqY, accent, animClock } = this.d;
     if (hqX === null || hqY === null) return;
     const o = { x: hqX * T + 40, y: hqY * T + 40 };
     for (const m of this.d.marches) {
@@ -598,32 +653,57 @@ export class _MapPainter {
         }
         ctx.stroke();
       }
-      const started = num(m, 'startedAtMs', 0);
-      const travel = num(m, 'travelMs', 0);
-      const gather = num(m, 'gatherMs', 0);
-      const leg = (elapsed: number) => (travel > 0 ? clamp(elapsed / travel, 0, 1) : 1);
-      switch (this.d.marchState(m)) {
-        case 'marching_out': {
-          const f = leg(now - started);
-          glow(ctx, o.x + f * dx, o.y + f * dy, 6, 4, accent, 0.5);
-          disc(ctx, o.x + f * dx, o.y + f * dy, 3, cssColor(accent));
+      const mark = this.marchMark(m, o, g);
+      switch (mark?.phase) {
+        case 'marching_out':
+          glow(ctx, mark.x, mark.y, 6, 4, accent, 0.5);
+          disc(ctx, mark.x, mark.y, 3, cssColor(accent));
           break;
-        }
         case 'gathering': {
           const c = ((animClock % 2) + 2) % 2;
-          ring(ctx, g.x, g.y, 8 + 7 * c, cssColor(kAmber, 0.25 * (1 - c / 2)), 1.5);
-          disc(ctx, g.x, g.y, 4, cssColor(kAmber, 0.8));
+          ring(ctx, mark.x, mark.y, 8 + 7 * c, cssColor(kAmber, 0.25 * (1 - c / 2)), 1.5);
+          disc(ctx, mark.x, mark.y, 4, cssColor(kAmber, 0.8));
           break;
         }
-        case 'marching_back': {
-          const f = leg(now - started - travel - gather);
-          glow(ctx, g.x - f * dx, g.y - f * dy, 4, 3, kGreen, 0.7);
-          disc(ctx, g.x - f * dx, g.y - f * dy, 2.5, cssColor(kGreen));
+        case 'marching_back':
+          glow(ctx, mark.x, mark.y, 4, 3, kGreen, 0.7);
+          disc(ctx, mark.x, mark.y, 2.5, cssColor(kGreen));
           break;
-        }
         default:
           break;
       }
+    }
+  }
+
+  /**
+   * Where a march's mark stands on its route from `o` to `g`, and how far its drawing
+   * reaches from there: the dot going out or coming back, or the ring at the node, which
+   * widens to 22.
+   */
+  private marchMark(
+    m: MarchRecord,
+    o: Point,
+    g: Point,
+  ): { phase: MarchPhase; x: number; y: number; reach: number } | null {
+    const started = num(m, 'startedAtMs', 0);
+    const travel = num(m, 'travelMs', 0);
+    const gather = num(m, 'gatherMs', 0);
+    const leg = (elapsed: number) => (travel > 0 ? clamp(elapsed / travel, 0, 1) : 1);
+    const phase = this.d.marchState(m);
+    const now = this.d.now;
+    switch (phase) {
+      case 'marching_out': {
+        const f = leg(now - started);
+        return { phase, x: o.x + f * (g.x - o.x), y: o.y + f * (g.y - o.y), reach: 20 };
+      }
+      case 'gathering':
+        return { phase, x: g.x, y: g.y, reach: 24 };
+      case 'marching_back': {
+        const f = leg(now - started - travel - gather);
+        return { phase, x: g.x - f * (g.x - o.x), y: g.y - f * (g.y - o.y), reach: 15 };
+      }
+      default:
+        return null;
     }
   }
 }

@@ -92,6 +92,9 @@ export class RecordingCanvas {
   stroke(): void {
     this.add('stroke', []);
   }
+  clip(): void {
+    this.add('clip', []);
+  }
   drawImage(...args: unknown[]): void {
     this.add('drawImage', args);
   }
