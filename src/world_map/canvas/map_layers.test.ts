@@ -247,6 +247,17 @@ describe('the kept chunks', () => {
       const next = new _MapPainter({ ...inputs, ...change });
       expect(layers.repaintChanged(frame().rec.ctx, next, kView, 1, drawn)).toBeNull();
     });
+
+    it('leaves a new picture to paint where the boxes lie on chunks not kept yet', () => {
+      const { layers, frame } = setUp();
+      const spread = { ...inputs, enemies: [enemy(55, 55), enemy(66, 55), enemy(55, 66)] };
+      const first = new _MapPainter(spread);
+      // Painted in full: no chunk is kept until the frames after it paint them.
+      layers.paint(frame().rec.ctx, first, kView, 1);
+      const next = new _MapPainter({ ...spread, animClock: 0.5 });
+      const drawn = first.overlayBounds();
+      expect(layers.repaintChanged(frame().rec.ctx, next, kView, 1, drawn)).toBeNull();
+    });
   });
 
   it('paints no chunk twice for pans to and fro about where the view stood', () => {

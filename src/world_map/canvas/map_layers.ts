@@ -319,30 +319,30 @@ export class MapLayers {
     const area = rects.reduce((sum, r) => sum + r[2] * r[3], 0);
     if (area > kMostRepainted * size.width * size.height) return null;
     if (rects.length === 0) return after;
+    const side = this.side;
+    const lastI = Math.ceil((kCanvasW * this.scale) / side);
+    const lastJ = Math.ceil((kCanvasH * this.scale) / side);
+    const under = new Map<string, [number, number]>();
+    for (const [x, y, w, h] of rects) {
+      const i0 = Math.max(-1, Math.floor((x - view.tx) / side));
+      const i1 = Math.min(lastI, Math.floor((x + w - 1 - view.tx) / side));
+      const j0 = Math.max(-1, Math.floor((y - view.ty) / side));
+      const j1 = Math.min(lastJ, Math.floor((y + h - 1 - view.ty) / side));
+      for (let j = j0; j <= j1; j++) for (let i = i0; i <= i1; i++) under.set(`${i},${j}`, [i, j]);
+    }
+    // Just after a paint in full, few chunks are kept yet: another such paint costs less.
+    let lacking = 0;
+    for (const id of under.keys()) if (!this.chunks.has(id)) lacking++;
+    if (lacking > kChunksPerFrame) return null;
     c.save();
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.beginPath();
     for (const [x, y, w, h] of rects) c.rect(x, y, w, h);
     c.clip();
     for (const [x, y, w, h] of rects) c.clearRect(x, y, w, h);
-    const side = this.side;
-    const lastI = Math.ceil((kCanvasW * this.scale) / side);
-    const lastJ = Math.ceil((kCanvasH * this.scale) / side);
-    const laid = new Set<string>();
-    for (const [x, y, w, h] of rects) {
-      const i0 = Math.max(-1, Math.floor((x - view.tx) / side));
-      const i1 = Math.min(lastI, Math.floor((x + w - 1 - view.tx) / side));
-      const j0 = Math.max(-1, Math.floor((y - view.ty) / side));
-      const j1 = Math.min(lastJ, Math.floor((y + h - 1 - view.ty) / side));
-      for (let j = j0; j <= j1; j++) {
-        for (let i = i0; i <= i1; i++) {
-          const id = `${i},${j}`;
-          if (laid.has(id)) continue;
-          laid.add(id);
-          const chunk = this.chunk(painter, pixelRatio, i, j);
-          c.drawImage(chunk.image, i * side + view.tx, j * side + view.ty);
-        }
-      }
+    for (const [i, j] of under.values()) {
+      const chunk = this.chunk(painter, pixelRatio, i, j);
+      c.drawImage(chunk.image, i * side + view.tx, j * side + view.ty);
     }
     c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
     painter.paintOverlay(c, painter.visibleRange(), pixelRatio);
