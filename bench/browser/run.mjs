@@ -83,6 +83,12 @@ const scriptPerFrame = (m) => m.scriptMs / Math.max(1, m.intervals.length);
 const perSecond = (m, ms) => (ms * 1000) / m.wallMs;
 const p50 = (m) => percentile(m.intervals, 50);
 const p95 = (m) => percentile(m.intervals, 95);
+/**
+ * The share of frame intervals longer than one vsync: the p95 flips between one vsync and
+ * two where this share crosses 5 %, so the share tells two builds apart where the p95 cannot.
+ */
+const missed = (m) => m.intervals.filter((d) => d > 20).length / Math.max(1, m.intervals.length);
+const share = (v) => (Number.isFinite(v) ? `${(v * 100).toFixed(1)} %` : '—');
 const pct = (a, b) => `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
 
 /** The rows of a map gesture: busy per frame, intervals, React commits. */
@@ -101,6 +107,13 @@ function gestureRows(label, { game, floor, zoom, floorZoom }) {
       floor: `${f1(p50(floor))} / ${f1(p95(floor))}`,
       ratio: `${times(p50(game) / p50(floor))} / ${times(p95(game) / p95(floor))}`,
       target: 'p95 ≤ 1.5×',
+    },
+    {
+      what: `${label}: frames that missed a vsync (over 20 ms)`,
+      game: share(missed(game)),
+      floor: share(missed(floor)),
+      ratio: '',
+      target: '',
     },
     {
       what: `${label}: React commits per frame (frames; zoom after)`,
