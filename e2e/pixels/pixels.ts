@@ -248,6 +248,18 @@ export interface Changed extends Compared {
   fromLaid: number;
 }
 
+/** A picture laid from kept chunks, as the frames after the first are. */
+function paintLaid(
+  layers: MapLayers,
+  ctx: CanvasRenderingContext2D,
+  painter: _MapPainter,
+  size: { width: number; height: number },
+): void {
+  layers.paint(ctx, painter, size, kRatio);
+  while (layers.fillAhead());
+  layers.paint(ctx, painter, size, kRatio);
+}
+
 /**
  * One view painted once, then each change painted on that picture in place where the
  * layers can, against a full paint of the changed map and a new picture of it laid from
@@ -266,12 +278,7 @@ function runChanges(steps: Step[], tolerance: number): Changed[] {
     inputs.transform = viewMatrix(step.zoom, step.tx, step.ty);
     const painter = new _MapPainter({ ...inputs });
     const boxes = n === 0 ? null : layers.repaintChanged(kept, painter, size, kRatio, drawn);
-    if (!boxes) {
-      // A new picture laid from chunks, as the frames after the first are.
-      layers.paint(kept, painter, size, kRatio);
-      while (layers.fillAhead());
-      layers.paint(kept, painter, size, kRatio);
-    }
+    if (!boxes) paintLaid(layers, kept, painter, size);
     // Where it drew, taken now: the changes above alter the map's records in place.
     drawn = boxes ?? painter.overlayBounds();
     paintFull(full, painter, size, kRatio);
@@ -350,16 +357,12 @@ function showMoved(from: Step, lead: Point, to: Step): { moved: Box; painted: Bo
   const moved = placedCanvas(0, 0, size.width, size.height);
   moved.canvas.style.left = moved.canvas.style.top = `${-M}px`;
   const matrix = pictureMatrix(viewMatrix(from.zoom, from.tx, from.ty), M, lead);
-  // Painted from kept chunks, as a frame after the first is.
   const layered = (
     c: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D },
     painter: _MapPainter,
   ) => {
-    const layers = new MapLayers(makeSurface);
     const device = { width: c.canvas.width, height: c.canvas.height };
-    layers.paint(c.ctx, painter, device, kRatio);
-    while (layers.fillAhead());
-    layers.paint(c.ctx, painter, device, kRatio);
+    paintLaid(new MapLayers(makeSurface), c.ctx, painter, device);
   };
   layered(moved, new _MapPainter({ ...inputs, viewportSize: size, transform: matrix }));
   const picture: MapPicture = { matrix, size: kShown, pixelRatio: kRatio, margin: M, exact: true };

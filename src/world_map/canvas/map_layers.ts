@@ -320,14 +320,10 @@ export class MapLayers {
     if (area > kMostRepainted * size.width * size.height) return null;
     if (rects.length === 0) return after;
     const side = this.side;
-    const lastI = Math.ceil((kCanvasW * this.scale) / side);
-    const lastJ = Math.ceil((kCanvasH * this.scale) / side);
     const under = new Map<string, [number, number]>();
     for (const [x, y, w, h] of rects) {
-      const i0 = Math.max(-1, Math.floor((x - view.tx) / side));
-      const i1 = Math.min(lastI, Math.floor((x + w - 1 - view.tx) / side));
-      const j0 = Math.max(-1, Math.floor((y - view.ty) / side));
-      const j1 = Math.min(lastJ, Math.floor((y + h - 1 - view.ty) / side));
+      const [i0, i1] = chunkSpan(view.tx - x, w, side, kCanvasW * this.scale);
+      const [j0, j1] = chunkSpan(view.ty - y, h, side, kCanvasH * this.scale);
       for (let j = j0; j <= j1; j++) for (let i = i0; i <= i1; i++) under.set(`${i},${j}`, [i, j]);
     }
     // Just after a paint in full, few chunks are kept yet: another such paint costs less.

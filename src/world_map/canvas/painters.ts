@@ -341,8 +341,9 @@ export class _MapPainter {
     // An enemy's glow reaches 11 + 3 × 5; its emoji less.
     for (const e of d.enemies) if (e.alive) around(e.x * T + T / 2, e.y * T + T / 2, 28);
     const { hqX, hqY, selectedTileX: sx, selectedTileY: sy, flagPinX: px, flagPinY: py } = d;
-    // The HQ's glow reaches 40 + 3 × 10 from its middle.
-    if (hqX !== null && hqY !== null) around(hqX * T + 40, hqY * T + 40, 72);
+    // The HQ's middle, where its glow (40 + 3 × 10) and the marches' routes start.
+    const o = hqX !== null && hqY !== null ? { x: hqX * T + 40, y: hqY * T + 40 } : null;
+    if (o) around(o.x, o.y, 72);
     if (sx !== null && sy !== null) tiles(sx, sy, 1, 2);
     for (const m of d.marches) {
       if (m['type'] !== 'flag_build' || m['flagClaimed'] === true) continue;
@@ -351,16 +352,19 @@ export class _MapPainter {
     }
     // The widest of the pin's outlines is 12 wide.
     if (px !== null && py !== null) tiles(px - 2, py - 2, 5, 8);
-    if (hqX !== null && hqY !== null) {
-      const o = { x: hqX * T + 40, y: hqY * T + 40 };
+    if (o) {
       for (const m of d.marches) {
         // The dashed route in short stretches: a long diagonal is not one box as wide as
         // the map. Then its mark.
         const g = marchTarget(m);
         const n = Math.max(1, Math.ceil(Math.hypot(g.x - o.x, g.y - o.y) / 40));
+        const at = (i: number) => ({
+          x: o.x + ((g.x - o.x) * i) / n,
+          y: o.y + ((g.y - o.y) * i) / n,
+        });
         for (let i = 0; i < n; i++) {
-          const a = { x: o.x + ((g.x - o.x) * i) / n, y: o.y + ((g.y - o.y) * i) / n };
-          const b = { x: o.x + ((g.x - o.x) * (i + 1)) / n, y: o.y + ((g.y - o.y) * (i + 1)) / n };
+          const a = at(i);
+          const b = at(i + 1);
           out.push({
             left: Math.min(a.x, b.x) - 2,
             top: Math.min(a.y, b.y) - 2,
