@@ -317,8 +317,9 @@ class MapPaintLoop {
   private paint(): void {
     this.fill?.();
     this.fill = null;
-    // A frame that only moved the picture has time for a chunk ahead of the pan.
-    if (this.paintFrame() === 'moved') this.layers.fillAhead();
+    // A frame that only moved the picture has time for a chunk ahead of the pan. Whether
+    // any is lacking is known since the last paint: most frames of a pan need not look.
+    if (this.paintFrame() === 'moved' && this.layers.lacking) this.layers.fillAhead();
     this.fillLater();
   }
 
