@@ -546,14 +546,25 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
       },
       on,
     );
-    el.addEventListener(
+    // The moves of a finger on the map reach the gestures from the window and stop there:
+    // React's listeners at its root would otherwise walk the tree at each of them, twice.
+    // Nothing else follows a move over the map.
+    const mine = (e: Event) => e.target instanceof Node && el.contains(e.target);
+    window.addEventListener(
       'pointermove',
       (e) => {
+        if (!mine(e)) return;
+        e.stopPropagation();
         const p = point(e);
         gestures.move(e.pointerId, p.x, p.y, e.timeStamp);
       },
-      on,
+      { ...on, capture: true },
     );
+    window.addEventListener('touchmove', (e) => mine(e) && e.stopPropagation(), {
+      ...on,
+      capture: true,
+      passive: true,
+    });
     el.addEventListener(
       'pointerup',
       (e) => {
