@@ -353,7 +353,8 @@ async function main() {
   const { densities, openings, reactHookWorks } = env.findings;
   if (densities.size > 0) {
     const most = Math.max(...densities.values());
-    const where = [...densities].filter(([, d]) => d === most).map(([name]) => name);
+    // A canvas's CSS width may come back a hair off a whole pixel: 2.00 is 2.00.
+    const where = [...densities].filter(([, d]) => d >= most - 0.005).map(([name]) => name);
     rows.push({
       what: 'Canvases: most device px per CSS px (where)',
       game: `${most.toFixed(2)} (${where.join(', ')})`,
