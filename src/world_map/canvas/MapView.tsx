@@ -517,8 +517,8 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
     };
   }, [gestures, loop]);
 
-  // The touches reach the gestures through the surface's own listeners, without React's
-  // event system at each move. The wheel must be able to stop the page from scrolling, so
+  // The touches reach the gestures through listeners of our own, without React's event
+  // system at each move. The wheel must be able to stop the page from scrolling, so
   // it is not a passive listener.
   useEffect(() => {
     const el = surface.current;
