@@ -20,7 +20,7 @@ import {
 import {
   _MapPainter,
   _MinimapPainter,
-  type CanvasRect,
+  type OverlayBox,
   type MapPainterInputs,
 } from '../../src/world_map/canvas/painters';
 import { kMinimapH, kMinimapScale, kMinimapW } from '../../src/world_map/canvas/viewport';
@@ -272,7 +272,7 @@ function runChanges(steps: Step[], tolerance: number): Changed[] {
   const kept = canvas2d(size.width, size.height);
   const full = canvas2d(size.width, size.height);
   const laid = canvas2d(size.width, size.height);
-  let drawn: CanvasRect[] = [];
+  let drawn: OverlayBox[] = [];
   return steps.map((step, n) => {
     if (step.change) change(inputs, step.change);
     inputs.transform = viewMatrix(step.zoom, step.tx, step.ty);

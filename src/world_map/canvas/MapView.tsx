@@ -30,7 +30,7 @@ import {
   compassPlacement,
 } from '../ui/map_screen';
 import { _marchState } from '../model/march_resolution';
-import { _MapPainter, _MinimapPainter, _SpeechBubblePainter, type CanvasRect } from './painters';
+import { _MapPainter, _MinimapPainter, _SpeechBubblePainter, type OverlayBox } from './painters';
 import { kMinimapH, kMinimapScale, kMinimapW, zoomLimits } from './viewport';
 import { isZeroSize, type Matrix4, type Point, type Size } from '../model/view_transform';
 import type { _WorldMapScreenState } from '../model/world_map_state';
@@ -198,7 +198,7 @@ class MapPaintLoop {
   /** What the canvas shows; null before the first paint. */
   private picture: MapPicture | null = null;
   /** Where the picture's overlay drew, in canvas units. */
-  private overlay: CanvasRect[] = [];
+  private overlay: OverlayBox[] = [];
   /** Whether what the map shows has changed since the picture was painted. */
   private stale = true;
   /** The view at the last frame, for the way a pan is going. */

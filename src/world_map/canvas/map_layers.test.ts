@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  changedBoxes,
   compositorTransform,
   deviceRects,
   deviceView,
@@ -231,6 +232,26 @@ describe('the kept chunks', () => {
       expect(tick.rec.ops('clearRect')).toHaveLength(2);
     });
 
+    it('leaves alone what the tick did not change, and paints nothing when nothing did', () => {
+      const withHq = { ...inputs, hqX: 62, hqY: 50 };
+      const { layers, frame } = setUp();
+      const first = new _MapPainter(withHq);
+      layers.paint(frame().rec.ctx, first, kView, 1);
+      while (layers.fillAhead());
+      const drawn = first.overlayBounds();
+      const still = frame();
+      const same = new _MapPainter(withHq);
+      expect(layers.repaintChanged(still.rec.ctx, same, kView, 1, drawn)).toEqual(drawn);
+      expect(still.rec.ops('clearRect')).toHaveLength(0);
+      // The enemies pulse on; the HQ stands as it was, and of the three boxes on the
+      // canvas only the enemies' two are painted again.
+      const tick = frame();
+      const next = new _MapPainter({ ...withHq, animClock: 0.5 });
+      layers.repaintChanged(tick.rec.ctx, next, kView, 1, drawn);
+      expect(deviceRects(drawn, deviceView(next.d.transform, 1)!, kView)).toHaveLength(3);
+      expect(tick.rec.ops('clearRect')).toHaveLength(2);
+    });
+
     it.each([
       ['the ground changed', { owned: new Set([55 * 200 + 55]) }],
       [
@@ -282,5 +303,31 @@ describe('the kept chunks', () => {
     pan();
     pan();
     expect(painted()).toBe(once);
+  });
+});
+
+describe('the boxes a change of the overlay paints again', () => {
+  const box = (left: number, look: string) => ({
+    left,
+    top: 0,
+    right: left + 10,
+    bottom: 10,
+    look,
+  });
+  it.each([
+    ['nothing changed', [box(0, 'a'), box(20, 'b')], [box(0, 'a'), box(20, 'b')], []],
+    [
+      'one shape looks otherwise',
+      [box(0, 'a'), box(20, 'b')],
+      [box(0, 'a'), box(20, 'c')],
+      ['20 c', '20 b'],
+    ],
+    ['one shape moved', [box(0, 'a')], [box(5, 'a')], ['5 a', '0 a']],
+    ['one shape went', [box(0, 'a'), box(20, 'b')], [box(0, 'a')], ['20 b']],
+    ['one shape came', [box(0, 'a')], [box(0, 'a'), box(20, 'b')], ['20 b']],
+    // Two alike drawn over each other show darker than one.
+    ['one of two alike went', [box(0, 'a'), box(0, 'a')], [box(0, 'a')], ['0 a']],
+  ])('%s', (_, before, after, changed) => {
+    expect(changedBoxes(before, after).map((b) => `${b.left} ${b.look}`)).toEqual(changed);
   });
 });

@@ -16,14 +16,16 @@
  * The canvas may reach past the view (`MapPicture`): the compositor then moves the picture
  * for the frames of a pan that stay within it (`compositorTransform`), and paints nothing.
  *
- * A change of the overlay alone (a world tick) paints again only the boxes the overlay drew
- * in and draws in now (`repaintChanged`): the ground there from the chunks, the overlay over it.
+ * A change of the overlay alone (a world tick) paints again only the boxes of the shapes it
+ * drew otherwise or elsewhere before, and of those it draws now (`repaintChanged`): the
+ * ground there from the chunks, the overlay over it. A shape that looks as it did is left.
  */
 import {
   _MapPainter,
   _MinimapPainter,
   tileRangeOf,
   type CanvasRect,
+  type OverlayBox,
   type TileRange,
 } from './painters';
 import {
@@ -209,6 +211,33 @@ export function deviceRects(
   return [...out.values()];
 }
 
+/**
+ * The boxes of `before` and `after` that a repaint must cover: a box drawn alike in both,
+ * at the same place, keeps its pixels. Each is matched once, so a shape drawn twice over
+ * itself and then once is a change.
+ */
+export function changedBoxes(
+  before: readonly OverlayBox[],
+  after: readonly OverlayBox[],
+): OverlayBox[] {
+  const id = (b: OverlayBox) => `${b.left},${b.top},${b.right},${b.bottom} ${b.look}`;
+  const left = new Map<string, number>();
+  for (const b of before) left.set(id(b), (left.get(id(b)) ?? 0) + 1);
+  const changed: OverlayBox[] = [];
+  for (const b of after) {
+    const n = left.get(id(b)) ?? 0;
+    if (n > 0) left.set(id(b), n - 1);
+    else changed.push(b);
+  }
+  for (const b of before) {
+    const n = left.get(id(b)) ?? 0;
+    if (n === 0) continue;
+    left.set(id(b), n - 1);
+    changed.push(b);
+  }
+  return changed;
+}
+
 interface Chunk {
   i: number;
   j: number;
@@ -300,22 +329,23 @@ export class MapLayers {
 
   /**
    * Paints again, on the picture of the same view that `c` holds, only where its overlay
-   * drew (`before`, in canvas units) and where it draws now: the ground there from the
-   * kept chunks, then the overlay clipped to those boxes. Answers the boxes it now draws
-   * in, for the next change; null where that would not give the full paint's picture for
-   * less (another zoom, a changed ground, or boxes over much of the picture).
+   * drew something (`before`, in canvas units) that it no longer draws alike, and where it
+   * draws something new: the ground there from the kept chunks, then the overlay clipped
+   * to those boxes. Answers the boxes it now draws in, for the next change; null where
+   * that would not give the full paint's picture for less (another zoom, a changed ground,
+   * or boxes over much of the picture).
    */
   repaintChanged(
     c: CanvasRenderingContext2D,
     painter: _MapPainter,
     size: Size,
     pixelRatio: number,
-    before: readonly CanvasRect[],
-  ): CanvasRect[] | null {
+    before: readonly OverlayBox[],
+  ): OverlayBox[] | null {
     const view = deviceView(painter.d.transform, pixelRatio);
     if (!view || view.k !== this.scale || !this.keepGround(painter)) return null;
     const after = painter.overlayBounds();
-    const rects = deviceRects([...before, ...after], view, size);
+    const rects = deviceRects(changedBoxes(before, after), view, size);
     const area = rects.reduce((sum, r) => sum + r[2] * r[3], 0);
     if (area > kMostRepainted * size.width * size.height) return null;
     if (rects.length === 0) return after;

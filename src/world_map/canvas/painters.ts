@@ -87,6 +87,12 @@ export interface CanvasRect {
   bottom: number;
 }
 
+/** A box around what the overlay draws, with what that drawing depends on. */
+export interface OverlayBox extends CanvasRect {
+  /** The same for two boxes whose shapes are drawn alike. */
+  look: string;
+}
+
 /** The tiles under a canvas rectangle, one tile more around. */
 export function tileRangeOf(rect: CanvasRect): TileRange {
   return {
@@ -324,34 +330,43 @@ export class _MapPainter {
   /**
    * Boxes, in canvas units, around everything the overlay draws: each shape with its glow,
    * its stroke and its text. Outside them a frame shows the ground alone, so a change of
-   * the overlay needs only the boxes of before and after painted again.
+   * the overlay needs only the boxes of before and after painted again; and of those, only
+   * the ones whose look differs.
    */
-  overlayBounds(): CanvasRect[] {
-    const out: CanvasRect[] = [];
-    const around = (x: number, y: number, r: number) =>
-      out.push({ left: x - r, top: y - r, right: x + r, bottom: y + r });
-    const tiles = (x: number, y: number, side: number, pad: number, below = 0) =>
+  overlayBounds(): OverlayBox[] {
+    const out: OverlayBox[] = [];
+    const around = (x: number, y: number, r: number, look: string) =>
+      out.push({ left: x - r, top: y - r, right: x + r, bottom: y + r, look });
+    const tiles = (x: number, y: number, side: number, pad: number, look: string, below = 0) =>
       out.push({
         left: x * T - pad,
         top: y * T - pad,
         right: (x + side) * T + pad,
         bottom: (y + side) * T + pad + below,
+        look,
       });
     const d = this.d;
+    const { accent, animClock: t, now } = d;
     // An enemy's glow reaches 11 + 3 × 5; its emoji less.
-    for (const e of d.enemies) if (e.alive) around(e.x * T + T / 2, e.y * T + T / 2, 28);
+    for (const e of d.enemies) {
+      if (!e.alive) continue;
+      const look = `enemy ${e.type} ${e.emoji} ${enemyPulse(e, t)}`;
+      around(e.x * T + T / 2, e.y * T + T / 2, 28, look);
+    }
     const { hqX, hqY, selectedTileX: sx, selectedTileY: sy, flagPinX: px, flagPinY: py } = d;
     // The HQ's middle, where its glow (40 + 3 × 10) and the marches' routes start.
     const o = hqX !== null && hqY !== null ? { x: hqX * T + 40, y: hqY * T + 40 } : null;
-    if (o) around(o.x, o.y, 72);
-    if (sx !== null && sy !== null) tiles(sx, sy, 1, 2);
+    if (o) around(o.x, o.y, 72, `hq ${accent}`);
+    if (sx !== null && sy !== null) tiles(sx, sy, 1, 2, 'selection');
     for (const m of d.marches) {
       if (m['type'] !== 'flag_build' || m['flagClaimed'] === true) continue;
+      const progress = flagBuildProgress(m, d.marchState(m), now);
       // The progress bar hangs below the site.
-      tiles(num(m, 'nodeX', 100) - 2, num(m, 'nodeY', 75) - 2, 5, 2, 8);
+      const look = `flag site ${accent} ${flagSitePulse(t)} ${progress}`;
+      tiles(num(m, 'nodeX', 100) - 2, num(m, 'nodeY', 75) - 2, 5, 2, look, 8);
     }
     // The widest of the pin's outlines is 12 wide.
-    if (px !== null && py !== null) tiles(px - 2, py - 2, 5, 8);
+    if (px !== null && py !== null) tiles(px - 2, py - 2, 5, 8, `pin ${accent} ${pinPulse(t)}`);
     if (o) {
       for (const m of d.marches) {
         // The dashed route in short stretches: a long diagonal is not one box as wide as
@@ -370,10 +385,14 @@ export class _MapPainter {
             top: Math.min(a.y, b.y) - 2,
             right: Math.max(a.x, b.x) + 2,
             bottom: Math.max(a.y, b.y) + 2,
+            // Where the dashes fall depends on the whole route.
+            look: `route ${accent} ${o.x},${o.y} ${g.x},${g.y}`,
           });
         }
         const mark = this.marchMark(m, o, g);
-        if (mark) around(mark.x, mark.y, mark.reach);
+        if (!mark) continue;
+        const pulse = mark.phase === 'gathering' ? gatherPulse(t) : 0;
+        around(mark.x, mark.y, mark.reach, `mark ${mark.phase} ${accent} ${pulse}`);
       }
     }
     return out;
@@ -517,8 +536,7 @@ export class _MapPainter {
     for (const e of this.d.enemies) {
       if (!e.alive || !near(range, e.x, e.y, 1)) continue;
       const color = enemyColor(e.type);
-      // Out of step with its neighbours: the phase follows the tile.
-      const p = (Math.sin(2.5 * t + 0.7 * e.x + 0.5 * e.y) + 1) / 2;
+      const p = enemyPulse(e, t);
       const cx = e.x * T + T / 2;
       const cy = e.y * T + T / 2;
       glow(ctx, cx, cy, 8 + 3 * p, 5, color, 0.12 + 0.08 * p);
@@ -566,7 +584,7 @@ export class _MapPainter {
 
   private flagSites(ctx: CanvasRenderingContext2D): void {
     const { accent, animClock, now } = this.d;
-    const q = 0.7 + 0.3 * Math.sin(2 * animClock);
+    const q = flagSitePulse(animClock);
     for (const m of this.d.marches) {
       if (m['type'] !== 'flag_build' || m['flagClaimed'] === true) continue;
       const fx = num(m, 'nodeX', 100);
@@ -596,7 +614,7 @@ export class _MapPainter {
   private flagPin(ctx: CanvasRenderingContext2D): void {
     const { flagPinX: x, flagPinY: y, accent, animClock, terrain } = this.d;
     if (x === null || y === null) return;
-    const w = (Math.sin(3 * animClock) + 1) / 2;
+    const w = pinPulse(animClock);
     fillTiles(ctx, cssColor(accent, 0.15 + 0.1 * w), x - 2, y - 2, 5, (tx, ty) => {
       const type = terrain[ty]?.[tx] ?? 0;
       return type !== kMountain && type !== kWater;
@@ -664,7 +682,7 @@ export class _MapPainter {
           disc(ctx, mark.x, mark.y, 3, cssColor(accent));
           break;
         case 'gathering': {
-          const c = ((animClock % 2) + 2) % 2;
+          const c = gatherPulse(animClock);
           ring(ctx, mark.x, mark.y, 8 + 7 * c, cssColor(kAmber, 0.25 * (1 - c / 2)), 1.5);
           disc(ctx, mark.x, mark.y, 4, cssColor(kAmber, 0.8));
           break;
@@ -710,6 +728,26 @@ export class _MapPainter {
         return null;
     }
   }
+}
+
+/** An enemy's glow, 0 to 1: out of step with its neighbours, as the phase follows the tile. */
+function enemyPulse(e: { x: number; y: number }, t: number): number {
+  return (Math.sin(2.5 * t + 0.7 * e.x + 0.5 * e.y) + 1) / 2;
+}
+
+/** A flag site's outline and flag, from 0.4 to 1. */
+function flagSitePulse(t: number): number {
+  return 0.7 + 0.3 * Math.sin(2 * t);
+}
+
+/** The flag pin's fill and outline, 0 to 1. */
+function pinPulse(t: number): number {
+  return (Math.sin(3 * t) + 1) / 2;
+}
+
+/** The ring of a march gathering at its node, widening from 0 to 2 every 2 s. */
+function gatherPulse(t: number): number {
+  return ((t % 2) + 2) % 2;
 }
 
 function isOnMap(x: number, y: number): boolean {
