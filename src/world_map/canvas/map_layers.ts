@@ -220,21 +220,17 @@ export function changedBoxes(
   before: readonly OverlayBox[],
   after: readonly OverlayBox[],
 ): OverlayBox[] {
-  const id = (b: OverlayBox) => `${b.left},${b.top},${b.right},${b.bottom} ${b.look}`;
-  const left = new Map<string, number>();
-  for (const b of before) left.set(id(b), (left.get(id(b)) ?? 0) + 1);
-  const changed: OverlayBox[] = [];
-  for (const b of after) {
-    const n = left.get(id(b)) ?? 0;
-    if (n > 0) left.set(id(b), n - 1);
-    else changed.push(b);
-  }
+  const key = (b: OverlayBox) => `${b.left},${b.top},${b.right},${b.bottom} ${b.look}`;
+  const unmatched = new Map<string, OverlayBox[]>();
   for (const b of before) {
-    const n = left.get(id(b)) ?? 0;
-    if (n === 0) continue;
-    left.set(id(b), n - 1);
-    changed.push(b);
+    const k = key(b);
+    const alike = unmatched.get(k);
+    if (alike) alike.push(b);
+    else unmatched.set(k, [b]);
   }
+  const changed: OverlayBox[] = [];
+  for (const b of after) if (!unmatched.get(key(b))?.pop()) changed.push(b);
+  for (const alike of unmatched.values()) changed.push(...alike);
   return changed;
 }
 
