@@ -38,7 +38,7 @@ function verdict(what: string, r: Compared) {
   };
 }
 
-function run(fn: 'runSteps' | 'runMinimap', steps: Step[]): Promise<Compared[]>;
+function run(fn: 'runSteps' | 'runRemote' | 'runMinimap', steps: Step[]): Promise<Compared[]>;
 function run(fn: 'runChanges', steps: Step[]): Promise<Changed[]>;
 function run(fn: string, steps: Step[]): Promise<Compared[]> {
   return page().evaluate(
@@ -130,6 +130,31 @@ describe('the layered map paint', () => {
     });
   });
 
+  it('gives the full paint’s picture from the worker, a change painted on its last', async () => {
+    const steps: [string, Step][] = [
+      ['first', { zoom: 1, tx: -1000, ty: -120 }],
+      ['after a world tick', { zoom: 1, tx: -1000, ty: -120, change: 'tick' }],
+      ['with a selection', { zoom: 1, tx: -1000, ty: -120, change: 'select' }],
+      ['with marches under way', { zoom: 1, tx: -1000, ty: -120, change: 'march' }],
+      ['as the marches move on', { zoom: 1, tx: -1000, ty: -120, change: 'later' }],
+      ['with a flag site', { zoom: 1, tx: -1000, ty: -120, change: 'flag' }],
+      ['with an enemy defeated', { zoom: 1, tx: -1000, ty: -120, change: 'defeat' }],
+      ['with a flag pin', { zoom: 1, tx: -1000, ty: -120, change: 'pin' }],
+      ['after a claim of land', { zoom: 1, tx: -1000, ty: -120, change: 'claim' }],
+      ['panned between pixels', { zoom: 1, tx: -1180.3, ty: -140.7 }],
+      ['at the smallest zoom', { zoom: 0.861, tx: -830.3, ty: -40.7 }],
+      ['after a tick there', { zoom: 0.861, tx: -830.3, ty: -40.7, change: 'tick' }],
+    ];
+    const results = await run(
+      'runRemote',
+      steps.map(([, s]) => s),
+    );
+    results.forEach((r, i) => {
+      const what = steps[i]![0];
+      expect(verdict(what, r)).toMatchObject({ what, close: true });
+    });
+  });
+
   it('keeps the minimap’s map and moves only its view', async () => {
     const results = await run('runMinimap', [
       { zoom: 1, tx: -1000, ty: -200 },
@@ -175,16 +200,27 @@ describe('the picture moved on the compositor', () => {
     ],
   ];
 
-  it.each(cases)('shows what a paint of the view shows: %s', async (_, from, lead, to) => {
+  it.each([
+    ...cases.map(([what, ...rest]) => [what, false, ...rest] as const),
+    // The worker's pictures reach the screen as bitmaps, on a canvas of their own.
+    ...[cases[3]!, cases[4]!].map(
+      ([what, ...rest]) => [`${what}, from the worker`, true, ...rest] as const,
+    ),
+  ])('shows what a paint of the view shows: %s', async (_, far, from, lead, to) => {
     const p = screen();
     const boxes = await p.evaluate(
-      ([a, b, c]) =>
+      ([a, b, c, d]) =>
         (
           window as unknown as {
-            showMoved: (from: Step, lead: Point, to: Step) => { moved: Box; painted: Box };
+            showMoved: (
+              from: Step,
+              lead: Point,
+              to: Step,
+              far: boolean,
+            ) => Promise<{ moved: Box; painted: Box }>;
           }
-        ).showMoved(a, b, c),
-      [from, lead, to] as const,
+        ).showMoved(a, b, c, d),
+      [from, lead, to, far] as const,
     );
     await p.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

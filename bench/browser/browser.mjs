@@ -101,10 +101,63 @@ export async function phonePage(browser, storage = {}) {
   const texts = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]);
   if (texts.length > 0) await context.addInitScript(seed, texts);
   const page = await context.newPage();
+  page.on('worker', (worker) =>
+    worker.evaluate(slowDown, kCpuSlowdown).catch((e) => {
+      // A worker that is gone already needs no slowing down; one left at full speed would
+      // flatter the figures.
+      if (!/closed|destroyed/i.test(e.message))
+        console.warn(`A worker runs unslowed: ${e.message}`);
+    }),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
   await cdp.send('Performance.enable');
   return { context, page, cdp };
+}
+
+/**
+ * Runs in a worker: CDP slows only the page's main thread, so a worker's tasks are made
+ * `k` times as long here, each spun out at its end. A message counts from the moment its
+ * handler starts till the answer is posted, whatever it awaited in between.
+ */
+function slowDown(k) {
+  const spin = (since) => {
+    const until = performance.now() + (performance.now() - since) * (k - 1);
+    while (performance.now() < until);
+  };
+  let started = performance.now();
+  // A global scope holds its attributes itself.
+  const own = (name) =>
+    Object.getOwnPropertyDescriptor(self, name) ??
+    Object.getOwnPropertyDescriptor(Object.getPrototypeOf(self), name);
+  const handler = own('onmessage');
+  const timed = (fn) =>
+    fn &&
+    function (e) {
+      started = performance.now();
+      return fn.call(this, e);
+    };
+  // The worker's own handler, whether it is set yet or comes later.
+  handler.set.call(self, timed(handler.get.call(self)));
+  Object.defineProperty(self, 'onmessage', {
+    configurable: true,
+    get: () => handler.get.call(self),
+    set: (fn) => {
+      handler.set.call(self, timed(fn));
+    },
+  });
+  const post = self.postMessage;
+  self.postMessage = function (...args) {
+    spin(started);
+    return post.apply(this, args);
+  };
+  const later = self.setTimeout.bind(self);
+  self.setTimeout = (fn, ms, ...args) =>
+    later(() => {
+      const t = performance.now();
+      fn(...args);
+      spin(t);
+    }, ms);
 }
 
 /** Main-thread time so far, in ms: all tasks, and script alone. */

@@ -23,6 +23,7 @@ import {
   type OverlayBox,
   type MapPainterInputs,
 } from '../../src/world_map/canvas/painters';
+import { RemotePictures } from '../../src/world_map/canvas/remote_picture';
 import { kMinimapH, kMinimapScale, kMinimapW } from '../../src/world_map/canvas/viewport';
 import { viewMatrix, type Point } from '../../src/world_map/model/view_transform';
 
@@ -290,6 +291,75 @@ function runChanges(steps: Step[], tolerance: number): Changed[] {
   });
 }
 
+/** The game's picture worker, and a way to wait for each of its pictures. */
+function pictureWorker() {
+  let arrived = () => {};
+  const worker = new Worker(
+    new URL('../../src/world_map/canvas/picture_worker.ts', import.meta.url),
+    {
+      type: 'module',
+    },
+  );
+  const remote = new RemotePictures(
+    worker,
+    () => arrived(),
+    () => performance.now(),
+  );
+  const paint = (
+    picture: MapPicture,
+    inputs: MapPainterInputs,
+    device: { width: number; height: number },
+    inPlace: boolean,
+  ) =>
+    new Promise<ImageBitmap>((done, fail) => {
+      arrived = () => {
+        const bitmap = remote.take()?.bitmap;
+        if (bitmap) done(bitmap);
+        else fail(new Error('the worker painted nothing'));
+      };
+      remote.ask(picture, inputs, device, 0, inPlace);
+    });
+  return { paint, dispose: () => remote.dispose() };
+}
+
+/**
+ * Each step painted by the worker, a change on the picture of the step before where the
+ * view stands still, against a full paint on the page.
+ */
+async function runRemote(steps: Step[], tolerance: number): Promise<Compared[]> {
+  const inputs = world();
+  const worker = pictureWorker();
+  const size = { width: kView.width * kRatio, height: kView.height * kRatio };
+  const shown = canvas2d(size.width, size.height);
+  const full = canvas2d(size.width, size.height);
+  const out: Compared[] = [];
+  let last: Step | null = null;
+  for (const step of steps) {
+    if (step.change) change(inputs, step.change);
+    inputs.transform = viewMatrix(step.zoom, step.tx, step.ty);
+    const picture: MapPicture = {
+      matrix: inputs.transform,
+      size: kView,
+      pixelRatio: kRatio,
+      margin: 0,
+      exact: true,
+    };
+    const still =
+      last !== null && ['zoom', 'tx', 'ty'].every((k) => last![k as 'zoom'] === step[k as 'zoom']);
+    const bitmap = await worker.paint(picture, { ...inputs }, size, still);
+    shown.setTransform(1, 0, 0, 1, 0, 0);
+    shown.clearRect(0, 0, size.width, size.height);
+    shown.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    paintFull(full, new _MapPainter({ ...inputs }), size, kRatio);
+    out.push({ exact: true, ...compare(shown, full, size.width, size.height, tolerance) });
+    Object.assign(window, { lastPair: [shown, full] });
+    last = step;
+  }
+  worker.dispose();
+  return out;
+}
+
 /** The minimap kept and redrawn only for the view, against its full paint. */
 function runMinimap(steps: Step[], tolerance: number): Compared[] {
   const inputs = world();
@@ -349,7 +419,12 @@ function boxOf(el: Element): Box {
   return { x, y, width, height };
 }
 
-function showMoved(from: Step, lead: Point, to: Step): { moved: Box; painted: Box } {
+async function showMoved(
+  from: Step,
+  lead: Point,
+  to: Step,
+  far = false,
+): Promise<{ moved: Box; painted: Box }> {
   document.body.replaceChildren();
   const inputs = world();
   const M = kPictureMargin;
@@ -364,8 +439,22 @@ function showMoved(from: Step, lead: Point, to: Step): { moved: Box; painted: Bo
     const device = { width: c.canvas.width, height: c.canvas.height };
     paintLaid(new MapLayers(makeSurface), c.ctx, painter, device);
   };
-  layered(moved, new _MapPainter({ ...inputs, viewportSize: size, transform: matrix }));
   const picture: MapPicture = { matrix, size: kShown, pixelRatio: kRatio, margin: M, exact: true };
+  const ahead = new _MapPainter({ ...inputs, viewportSize: size, transform: matrix });
+  if (far) {
+    // The worker's picture, shown as the game shows it: a bitmap on a canvas of its own.
+    const worker = pictureWorker();
+    const device = { width: moved.canvas.width, height: moved.canvas.height };
+    const bitmap = await worker.paint(picture, ahead.d, device, false);
+    worker.dispose();
+    const shown = document.createElement('canvas');
+    shown.style.cssText = moved.canvas.style.cssText;
+    moved.canvas.replaceWith(shown);
+    moved.canvas = shown;
+    shown.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
+  } else {
+    layered(moved, ahead);
+  }
   const view = viewMatrix(to.zoom, to.tx, to.ty);
   const css = compositorTransform(picture, view);
   if (!css) throw new Error('the picture does not cover the view');
@@ -381,4 +470,4 @@ const ready = Promise.all([
   document.fonts.load('700 10px Inter'),
 ]).then(() => true);
 
-Object.assign(window, { runSteps, runChanges, runMinimap, showMoved, ready });
+Object.assign(window, { runSteps, runChanges, runRemote, runMinimap, showMoved, ready });

@@ -31,6 +31,7 @@ import {
 } from '../ui/map_screen';
 import { _marchState } from '../model/march_resolution';
 import { _MapPainter, _MinimapPainter, _SpeechBubblePainter, type OverlayBox } from './painters';
+import { dueForNext, RemotePictures, type PictureWorker } from './remote_picture';
 import { kMinimapH, kMinimapScale, kMinimapW, zoomLimits } from './viewport';
 import { isZeroSize, type Matrix4, type Point, type Size } from '../model/view_transform';
 import type { _WorldMapScreenState } from '../model/world_map_state';
@@ -67,6 +68,65 @@ function fitSurface(
 
 /** How long after its last move a pan still counts as under way, ms. */
 const kPanLastsMs = 500;
+/**
+ * How long a change of the map may wait for the worker to paint it before the page paints
+ * it itself, ms.
+ */
+const kFarWaitMs = 400;
+/**
+ * CSS px of the worker's pictures past each edge of the view. They cost the page nothing
+ * per frame, so they reach further than its own: the next has that much longer to come.
+ */
+const kFarMargin = 128;
+
+/** The worker that paints pictures ahead of a pan; none where the browser has no way. */
+function pictureWorker(): PictureWorker | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    return new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+}
+
+/** What a canvas's style says, as last written: a frame writes only what changed. */
+class Placement {
+  private transform = '';
+  private offset = '';
+  private size = '';
+  private shown: boolean | null = null;
+
+  constructor(readonly el: HTMLCanvasElement) {}
+
+  move(css: CssTransform): void {
+    const style =
+      css.r === 1
+        ? `translate(${css.tx}px, ${css.ty}px)`
+        : `matrix(${css.r}, 0, 0, ${css.r}, ${css.tx}, ${css.ty})`;
+    if (style !== this.transform) this.el.style.transform = this.transform = style;
+  }
+
+  /** The canvas's top-left corner, `margin` px above and left of the view. */
+  reach(margin: number): void {
+    const offset = `${-margin}px`;
+    if (offset !== this.offset) this.el.style.left = this.el.style.top = this.offset = offset;
+  }
+
+  /** The canvas's CSS size, for one whose pixels come from a bitmap. */
+  fit(size: Size): void {
+    const css = `${size.width}x${size.height}`;
+    if (css === this.size) return;
+    this.size = css;
+    this.el.style.width = `${size.width}px`;
+    this.el.style.height = `${size.height}px`;
+  }
+
+  show(on: boolean): void {
+    if (on === this.shown) return;
+    this.shown = on;
+    this.el.style.display = on ? '' : 'none';
+  }
+}
 
 const kBubblePad = 8;
 /** The bubble's canvas grows and shrinks by steps of this many CSS px. */
@@ -188,6 +248,20 @@ class CompassView {
  */
 class MapPaintLoop {
   private map: HTMLCanvasElement | null = null;
+  private mapPlace: Placement | null = null;
+  /** The canvas that shows the worker's pictures. */
+  private far: { place: Placement; ctx: ImageBitmapRenderingContext } | null = null;
+  private remote: RemotePictures | null = null;
+  /** Whether the picture shown is the worker's. */
+  private shownFar = false;
+  /** Changes of what the map shows, counted. */
+  private version = 0;
+  /** The count the picture shown was painted at: none older takes its place. */
+  private shownVersion = 0;
+  /** The still view the worker was last asked to paint. */
+  private stillAsked = '';
+  /** When what the map shows last changed, on the platform's clock. */
+  private changedAt = -Infinity;
   private minimap: HTMLCanvasElement | null = null;
   private stop: (() => void) | null = null;
   private fill: (() => void) | null = null;
@@ -205,9 +279,6 @@ class MapPaintLoop {
   private lastView: Matrix4 | null = null;
   /** When a frame last found the view panned, on the platform's clock. */
   private pannedAt = -Infinity;
-  private cssTransform = '';
-  /** The canvas's left and top, as written. */
-  private offset = '';
   private pinching: () => boolean = () => false;
   private readonly unsubscribe: (() => void)[] = [];
 
@@ -217,6 +288,8 @@ class MapPaintLoop {
 
   start(): void {
     const { s } = this;
+    const worker = pictureWorker();
+    if (worker) this.remote = new RemotePictures(worker, this.request, () => s.now());
     s.transformController.addListener(this.request);
     this.unsubscribe.push(
       () => s.transformController.removeListener(this.request),
@@ -234,10 +307,19 @@ class MapPaintLoop {
   setMap = (el: HTMLCanvasElement | null): void => {
     if (el !== this.map) {
       this.picture = null;
-      this.cssTransform = '';
-      this.offset = '';
+      this.mapPlace = el && new Placement(el);
     }
     this.map = el;
+    if (el) this.request();
+  };
+
+  setFar = (el: HTMLCanvasElement | null): void => {
+    if (el === (this.far?.place.el ?? null)) return;
+    const ctx = el?.getContext('bitmaprenderer');
+    if (this.shownFar) this.picture = null;
+    this.shownFar = false;
+    this.far = el && ctx ? { place: new Placement(el), ctx } : null;
+    this.far?.place.show(false);
     if (el) this.request();
   };
 
@@ -260,6 +342,8 @@ class MapPaintLoop {
 
   /** A frame for a changed map: the picture is painted anew. */
   requestPaint = (): void => {
+    this.version++;
+    this.changedAt = this.s.now();
     this.stale = true;
     this.request();
   };
@@ -271,6 +355,8 @@ class MapPaintLoop {
     this.fill?.();
     this.fill = null;
     this.layers.dispose();
+    this.remote?.dispose();
+    this.remote = null;
     this.minimapLayer.dispose();
     this.compass.dispose();
     this.map = null;
@@ -282,20 +368,112 @@ class MapPaintLoop {
    * Shows the last picture as `transform` on the compositor, if it may; answers whether. A
    * pinch's frames are the last picture scaled, so a change of the map waits for its end.
    */
-  private follow(map: HTMLCanvasElement, transform: Matrix4, size: Size, ratio: number): boolean {
+  private follow(transform: Matrix4, size: Size, ratio: number): boolean {
     const pinching = this.pinching();
     const picture = this.stale && !pinching ? null : this.picture;
     const css = movedPicture(picture, transform, size, ratio, pinching);
-    if (css) this.place(map, css);
+    if (css) this.shown()?.move(css);
     return css !== null;
   }
 
-  private place(map: HTMLCanvasElement, css: CssTransform): void {
-    const style =
-      css.r === 1
-        ? `translate(${css.tx}px, ${css.ty}px)`
-        : `matrix(${css.r}, 0, 0, ${css.r}, ${css.tx}, ${css.ty})`;
-    if (style !== this.cssTransform) map.style.transform = this.cssTransform = style;
+  /** The canvas of the picture shown. */
+  private shown(): Placement | null {
+    return this.shownFar ? (this.far?.place ?? null) : this.mapPlace;
+  }
+
+  /** Shows the picture on one canvas, and hides the other. */
+  private showFar(on: boolean): void {
+    this.shownFar = on;
+    this.far?.place.show(on);
+    this.mapPlace?.show(!on);
+  }
+
+  /**
+   * Shows the worker's last picture if it is of what the map shows now and covers the
+   * view; answers whether.
+   */
+  private takeFar(transform: Matrix4, size: Size, ratio: number): boolean {
+    // A still view keeps the page's own picture, whose changes are cheap to paint.
+    const arrival = this.margin() > 0 ? this.remote?.take() : null;
+    if (!arrival) return false;
+    const { far } = this;
+    const newer = arrival.version >= this.shownVersion && !this.pinching();
+    const css = newer ? movedPicture(arrival.picture, transform, size, ratio, false) : null;
+    if (!css || !far) {
+      arrival.bitmap.close();
+      return false;
+    }
+    const { picture } = arrival;
+    far.ctx.transferFromImageBitmap(arrival.bitmap);
+    far.place.fit(pictureSize(picture.size, picture.margin));
+    far.place.reach(picture.margin);
+    far.place.move(css);
+    this.showFar(true);
+    this.picture = picture;
+    this.shownVersion = arrival.version;
+    // A change made while it was painted is asked for next.
+    this.stale = arrival.version !== this.version;
+    return true;
+  }
+
+  /**
+   * A change of the map while the worker's picture is shown: the worker paints it on that
+   * picture, which moves on meanwhile. Answers false where the page must paint it now:
+   * the picture no longer covers the view, a pinch scales it, or the worker is too slow.
+   */
+  private askChange(transform: Matrix4, size: Size, ratio: number): boolean {
+    const { picture, remote, far } = this;
+    if (!this.shownFar || !picture || !remote?.working || !far || this.pinching()) return false;
+    // A still view paints its changes itself, at once.
+    if (this.margin() === 0 || this.s.now() - this.changedAt > kFarWaitMs) return false;
+    const css = movedPicture(picture, transform, size, ratio, false);
+    if (!css) return false;
+    far.place.move(css);
+    return true;
+  }
+
+  /**
+   * Asks the worker for what the next frames will want, when no ask is on its way. During
+   * a pan: once the shown picture is due for the next (`dueForNext`), a picture centred
+   * where the view will be when it comes; else a change painted on the worker's picture
+   * shown. For a still view, once, a picture a pan from there can start on.
+   */
+  private askFar(transform: Matrix4, size: Size, ratio: number, panned: Point): void {
+    const { picture, remote } = this;
+    if (!remote?.working || remote.busy || !picture || this.pinching()) return;
+    const panning = this.margin() > 0;
+    const css = compositorTransform(picture, transform);
+    const due = panning && (!css || css.r !== 1 || dueForNext(picture.margin, css.tx, css.ty));
+    let next: MapPicture | null = null;
+    let inPlace = false;
+    if (due && (!this.stale || this.shownFar)) {
+      const margin = kFarMargin;
+      // Where the pan goes at its present speed, till the answer is likely to come.
+      const ahead = (v: number) => Math.max(-margin, Math.min(margin, v * remote.latency));
+      const lead = { x: ahead(panned.x), y: ahead(panned.y) };
+      const matrix = pictureMatrix(transform, margin, lead);
+      next = { matrix, size, pixelRatio: ratio, margin, exact: true };
+    } else if (this.stale && this.shownFar && panning) {
+      next = picture;
+      inPlace = true;
+    } else if (!panning && !this.stale && !this.shownFar) {
+      // A still view: the next pan may start on a picture painted already, and finds the
+      // worker's chunks kept. Asked once for each view, not at each change.
+      const still = `${transform.join(',')} ${size.width}x${size.height} ${ratio}`;
+      if (still !== this.stillAsked) {
+        this.stillAsked = still;
+        const margin = kFarMargin;
+        const matrix = pictureMatrix(transform, margin, { x: 0, y: 0 });
+        next = { matrix, size, pixelRatio: ratio, margin, exact: true };
+      }
+    }
+    if (!next) return;
+    const canvas = pictureSize(next.size, next.margin);
+    const device = {
+      width: Math.round(canvas.width * next.pixelRatio),
+      height: Math.round(canvas.height * next.pixelRatio),
+    };
+    remote.ask(next, this.painter(next.matrix, canvas).d, device, this.version, inPlace);
   }
 
   /**
@@ -328,20 +506,30 @@ class MapPaintLoop {
     const size = s.viewportSize;
     const transform = s.transformController.value;
     const last = this.lastView;
+    const now = s.now();
+    // How fast the view pans, CSS px per ms.
+    let panned = { x: 0, y: 0 };
     if (
       last &&
       last[0] === transform[0] &&
       (last[12] !== transform[12] || last[13] !== transform[13]) &&
       !this.pinching()
     ) {
-      this.pannedAt = s.now();
+      const dt = now - this.pannedAt;
+      if (dt > 0 && dt < kPanLastsMs) {
+        panned = { x: (transform[12]! - last[12]!) / dt, y: (transform[13]! - last[13]!) / dt };
+      }
+      this.pannedAt = now;
     }
     const ratio = canvasPixelRatio();
     let done: 'moved' | 'painted' | 'none' = 'none';
     if (this.map && !isZeroSize(size)) {
-      if (this.follow(this.map, transform, size, ratio)) done = 'moved';
+      if (this.takeFar(transform, size, ratio)) done = 'moved';
+      else if (this.follow(transform, size, ratio)) done = 'moved';
       else if (this.repaintChanged(this.map, transform, size, ratio)) done = 'painted';
+      else if (this.askChange(transform, size, ratio)) done = 'moved';
       else done = this.paintMap(this.map, transform, size, ratio);
+      this.askFar(transform, size, ratio, panned);
       // What the view shows, for the browser tests: zoom and translation.
       const view = [transform[0], transform[12], transform[13]]
         .map((v) => Math.round(v! * 1000) / 1000)
@@ -383,7 +571,7 @@ class MapPaintLoop {
     ratio: number,
   ): boolean {
     const picture = this.picture;
-    if (!this.stale || !picture?.exact || this.pinching()) return false;
+    if (!this.stale || this.shownFar || !picture?.exact || this.pinching()) return false;
     // A pan's end is the time to paint the canvas back at the view's size.
     if (picture.margin !== this.margin()) return false;
     const css = movedPicture(picture, transform, size, ratio, false);
@@ -395,7 +583,8 @@ class MapPaintLoop {
     if (!overlay) return false;
     this.overlay = overlay;
     this.stale = false;
-    this.place(map, css);
+    this.shownVersion = this.version;
+    this.mapPlace?.move(css);
     return true;
   }
 
@@ -443,8 +632,8 @@ class MapPaintLoop {
     const margin = this.margin();
     const canvasSize = pictureSize(size, margin);
     const { ctx, size: device } = fitSurface(map, canvasSize.width, canvasSize.height, ratio);
-    const offset = `${-margin}px`;
-    if (offset !== this.offset) map.style.left = map.style.top = this.offset = offset;
+    this.mapPlace?.reach(margin);
+    this.showFar(false);
     this.picture = null;
     if (!ctx) return 'none';
     const matrix = pictureMatrix(transform, margin, panLead(last, transform, margin));
@@ -454,7 +643,8 @@ class MapPaintLoop {
     const picture: MapPicture = { matrix, size, pixelRatio: ratio, margin, exact };
     this.picture = picture;
     this.stale = false;
-    this.place(map, compositorTransform(picture, transform) ?? { r: 1, tx: 0, ty: 0 });
+    this.shownVersion = this.version;
+    this.mapPlace?.move(compositorTransform(picture, transform) ?? { r: 1, tx: 0, ty: 0 });
     return 'painted';
   }
 }
@@ -598,6 +788,7 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
   return (
     <div ref={surface} className="wm-surface" data-testid="world-map-surface">
       <canvas ref={(el) => loop.setMap(el)} className="wm-canvas" />
+      <canvas ref={(el) => loop.setFar(el)} className="wm-picture" aria-hidden="true" />
     </div>
   );
 }

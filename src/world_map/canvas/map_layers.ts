@@ -267,9 +267,14 @@ export class MapLayers {
   private last: { painter: _MapPainter; size: Size; pixelRatio: number; view: DeviceView } | null =
     null;
 
+  /**
+   * `mostLacking` chunks a frame may paint before it paints in full instead: where no
+   * display frame waits on the paint, painting the chunks costs no more and they are kept.
+   */
   constructor(
     private readonly make: MakeSurface,
     private readonly side = kChunkPx,
+    private readonly mostLacking = kChunksPerFrame,
   ) {}
 
   /**
@@ -302,7 +307,7 @@ export class MapLayers {
     const range = painter.visibleRange();
     if (view.k === this.scale) {
       this.last = { painter, size, pixelRatio, view };
-      if ([...this.lackingIn(size, view.tx, view.ty, 0)].length > kChunksPerFrame) {
+      if ([...this.lackingIn(size, view.tx, view.ty, 0)].length > this.mostLacking) {
         paintFull(c, painter, size, pixelRatio);
       } else {
         this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1);
@@ -355,7 +360,7 @@ export class MapLayers {
     // Just after a paint in full, few chunks are kept yet: another such paint costs less.
     let lacking = 0;
     for (const id of under.keys()) if (!this.chunks.has(id)) lacking++;
-    if (lacking > kChunksPerFrame) return null;
+    if (lacking > this.mostLacking) return null;
     c.save();
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.beginPath();

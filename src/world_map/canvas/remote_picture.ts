@@ -1,0 +1,197 @@
+/**
+ * Pictures of the map painted on a worker. A pan that runs out of its picture's margin
+ * would otherwise paint a whole new one in a single frame, which a phone's main thread
+ * cannot do within a display frame; the worker paints the next one while the compositor
+ * still moves the last, and the main thread only swaps it in. A change of what the map
+ * shows is painted there too, on the picture the worker last gave, in place.
+ *
+ * A picture from the worker is of the moment it was asked for: it is shown only if
+ * nothing the map shows has changed since, and only while it covers the view.
+ */
+import type { MarchPhase } from '../../core/marches';
+import type { MarchRecord } from '../../core/home_state';
+import type { MapPicture } from './map_layers';
+import type { MapPainterInputs, TerrainRows } from './painters';
+import type { Size } from '../model/view_transform';
+
+/** The painter's inputs as a message carries them: the marches' phases worked out. */
+export type PictureInputs = Omit<MapPainterInputs, 'marchState' | 'terrain'> & {
+  phases: MarchPhase[];
+};
+
+export interface PictureAsk {
+  id: number;
+  inputs: PictureInputs;
+  /** Sent when it is not the one sent last. */
+  terrain: TerrainRows | null;
+  /** The canvas, device px. */
+  device: Size;
+  pixelRatio: number;
+  /** Only what changed, painted on the last picture, which has the same matrix and size. */
+  inPlace: boolean;
+}
+
+export interface PictureReply {
+  id: number;
+  /** None when the worker could not paint it. */
+  bitmap: ImageBitmap | null;
+}
+
+/**
+ * The inputs of a painter as a message can carry them: a copy keeps fields, not getters,
+ * so the nodes and enemies go as the plain records the painter reads.
+ */
+export function pictureInputs(d: MapPainterInputs): PictureInputs {
+  const { marchState, terrain: _, resources, enemies, ...rest } = d;
+  return {
+    ...rest,
+    resources: resources.map(({ x, y, type, rem, max, name, emoji, id }) => ({
+      x,
+      y,
+      type,
+      rem,
+      max,
+      name,
+      emoji,
+      id,
+    })),
+    enemies: enemies.map(({ x, y, type, emoji, alive }) => ({ x, y, type, emoji, alive })),
+    phases: d.marches.map((m) => marchState(m)),
+  };
+}
+
+/** The painter's inputs again, on the worker's side. */
+export function painterInputs(p: PictureInputs, terrain: TerrainRows): MapPainterInputs {
+  const { phases, ...rest } = p;
+  const phase = new Map<MarchRecord, MarchPhase>(rest.marches.map((m, i) => [m, phases[i]!]));
+  return { ...rest, terrain, marchState: (m) => phase.get(m) ?? 'completed' };
+}
+
+/**
+ * Whether a pan should ask for the next picture: the shown one is moved by `tx`, `ty` CSS
+ * px from where it stands centred, and the next is due once the view has gone a quarter
+ * of its margin on either axis, so that it comes while three quarters are still ahead.
+ */
+export function dueForNext(margin: number, tx: number, ty: number): boolean {
+  return Math.max(Math.abs(tx), Math.abs(ty)) >= margin / 4;
+}
+
+/** The worker as the page holds it. */
+export interface PictureWorker {
+  postMessage(message: PictureAsk): void;
+  terminate(): void;
+  onmessage: ((e: MessageEvent<PictureReply>) => void) | null;
+  onerror: ((e: ErrorEvent) => void) | null;
+}
+
+interface Asked {
+  id: number;
+  /** When, on the caller's clock. */
+  at: number;
+  picture: MapPicture;
+  /** What the map showed, by its count of changes. */
+  version: number;
+}
+
+export interface Arrival {
+  picture: MapPicture;
+  version: number;
+  bitmap: ImageBitmap;
+}
+
+/** The main thread's side: one ask on its way at a time, the last answer kept till used. */
+export class RemotePictures {
+  private next = 1;
+  private sentTerrain: TerrainRows | null = null;
+  private asked: Asked | null = null;
+  private arrival: Arrival | null = null;
+  /** A worker that failed to start asks nothing more: the page paints every picture. */
+  private failed = false;
+  /** How long an answer takes, ms, smoothed over the last few. */
+  latency = 100;
+
+  constructor(
+    private readonly worker: PictureWorker,
+    private readonly arrived: () => void,
+    private readonly now: () => number,
+  ) {
+    worker.onmessage = (e) => {
+      const asked = this.asked;
+      const bitmap = e.data.bitmap;
+      if (!asked || e.data.id !== asked.id) {
+        bitmap?.close();
+        return;
+      }
+      this.asked = null;
+      this.latency += (this.now() - asked.at - this.latency) / 4;
+      if (bitmap) {
+        this.arrival?.bitmap.close();
+        this.arrival = { picture: asked.picture, version: asked.version, bitmap };
+      }
+      this.arrived();
+    };
+    worker.onerror = () => {
+      this.failed = true;
+      this.asked = null;
+    };
+  }
+
+  /** Whether an ask is on its way. */
+  get busy(): boolean {
+    return this.asked !== null;
+  }
+
+  /** Whether the worker can paint at all. */
+  get working(): boolean {
+    return !this.failed;
+  }
+
+  /** The version an ask on its way was made at; null when none is. */
+  get askedVersion(): number | null {
+    return this.asked?.version ?? null;
+  }
+
+  /**
+   * Asks for `picture`, painted from `inputs` onto a canvas of `device` px; answers false,
+   * asking nothing, while another ask is on its way.
+   */
+  ask(
+    picture: MapPicture,
+    inputs: MapPainterInputs,
+    device: Size,
+    version: number,
+    inPlace: boolean,
+  ): boolean {
+    if (this.busy || this.failed) return false;
+    const id = this.next++;
+    const terrain = inputs.terrain === this.sentTerrain ? null : inputs.terrain;
+    this.sentTerrain = inputs.terrain;
+    const message: PictureAsk = {
+      id,
+      inputs: pictureInputs(inputs),
+      terrain,
+      device,
+      pixelRatio: picture.pixelRatio,
+      inPlace,
+    };
+    this.worker.postMessage(message);
+    this.asked = { id, at: this.now(), picture, version };
+    return true;
+  }
+
+  /** The picture that came last, taken: the caller shows it or closes it. */
+  take(): Arrival | null {
+    const a = this.arrival;
+    this.arrival = null;
+    return a;
+  }
+
+  dispose(): void {
+    this.worker.onmessage = null;
+    this.worker.onerror = null;
+    this.worker.terminate();
+    this.arrival?.bitmap.close();
+    this.arrival = null;
+    this.asked = null;
+  }
+}
