@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/test_support/map_fixture';
 import { baseUrl, kShots, phone, savedJson, seedStorage, titleShown, useBrowser } from './browser';
+import { diffPngs } from './screenshot_diff';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 
@@ -119,6 +120,55 @@ async function tilePoint(page: Page, x: number, y: number) {
 }
 
 describe('the world map', () => {
+  it('shows the picture a pan gets from the worker where the page’s own paint stands', async () => {
+    const { context, page } = await open();
+    await openMap(page);
+    const box = await surfaceBox(page);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 1 }] });
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const far = page.locator('.wm-picture');
+    const [zoom, tx, ty] = await view(page);
+    // A pan, frame by frame, well past a quarter of the margin: the worker is asked.
+    await touch('touchStart', mid.x, mid.y);
+    for (let i = 1; i <= 16; i++) {
+      await touch('touchMove', mid.x - 4 * i, mid.y - 3 * i);
+      await page.clock.runFor(17);
+    }
+    // The browser hands the moves on at its own frames.
+    const still = [zoom, tx - 64, ty - 48];
+    await expect.poll(() => view(page)).toEqual(still);
+    // Its answer comes in the page's own time, and the next frame shows it.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(17);
+        return far.isVisible();
+      })
+      .toBe(true);
+    expect(await page.locator('.wm-canvas').isVisible()).toBe(false);
+    const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+    const fromWorker = await page.screenshot({ clip });
+    expect(await view(page)).toEqual(still);
+    // Held still before it lifts, so no fling moves the view on.
+    await page.clock.runFor(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The pan over, a world tick brings the page's own canvas back.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.locator('.wm-canvas').isVisible();
+      })
+      .toBe(true);
+    expect(await far.isVisible()).toBe(false);
+    expect(await view(page)).toEqual(still);
+    const ownPaint = await page.screenshot({ clip });
+    // Only what the ticks between them changed may differ: the enemies' pulsing glows.
+    const diff = await diffPngs(page, fromWorker, ownPaint);
+    expect(diff.mean).toBeLessThan(1);
+    await context.close();
+  });
+
   it('pans and zooms by touch, selects a node and sends a march home can see', async () => {
     const { context, page } = await open();
     await openMap(page);

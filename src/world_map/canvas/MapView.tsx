@@ -383,6 +383,8 @@ class MapPaintLoop {
 
   /** Shows the picture on one canvas, and hides the other. */
   private showFar(on: boolean): void {
+    // A hidden picture gives its bitmap back.
+    if (this.shownFar && !on) this.far?.ctx.transferFromImageBitmap(null);
     this.shownFar = on;
     this.far?.place.show(on);
     this.mapPlace?.show(!on);
@@ -440,7 +442,7 @@ class MapPaintLoop {
    */
   private askFar(transform: Matrix4, size: Size, ratio: number, panned: Point): void {
     const { picture, remote } = this;
-    if (!remote?.working || remote.busy || !picture || this.pinching()) return;
+    if (!remote?.working || remote.busy || !this.far || !picture || this.pinching()) return;
     const panning = this.margin() > 0;
     const css = compositorTransform(picture, transform);
     const due = panning && (!css || css.r !== 1 || dueForNext(picture.margin, css.tx, css.ty));
@@ -497,7 +499,9 @@ class MapPaintLoop {
     this.fill = null;
     // A frame that only moved the picture has time for a chunk ahead of the pan. Whether
     // any is lacking is known since the last paint: most frames of a pan need not look.
-    if (this.paintFrame() === 'moved' && this.layers.lacking) this.layers.fillAhead();
+    // The worker's pictures need none of the page's.
+    const done = this.paintFrame();
+    if (done === 'moved' && this.layers.lacking && !this.shownFar) this.layers.fillAhead();
     this.fillLater();
   }
 

@@ -5,8 +5,9 @@
  * still moves the last, and the main thread only swaps it in. A change of what the map
  * shows is painted there too, on the picture the worker last gave, in place.
  *
- * A picture from the worker is of the moment it was asked for: it is shown only if
- * nothing the map shows has changed since, and only while it covers the view.
+ * A picture from the worker is of the moment it was asked for: it is shown only while it
+ * covers the view and is no older than the picture shown, and a change made since it was
+ * asked for is asked for next.
  */
 import type { MarchPhase } from '../../core/marches';
 import type { MarchRecord } from '../../core/home_state';
