@@ -317,7 +317,7 @@ class MapPaintLoop {
     if (el === (this.far?.place.el ?? null)) return;
     const ctx = el?.getContext('bitmaprenderer');
     if (this.shownFar) this.picture = null;
-    this.shownFar = false;
+    this.showFar(false);
     this.far = el && ctx ? { place: new Placement(el), ctx } : null;
     this.far?.place.show(false);
     if (el) this.request();
@@ -391,8 +391,8 @@ class MapPaintLoop {
   }
 
   /**
-   * Shows the worker's last picture if it is of what the map shows now and covers the
-   * view; answers whether.
+   * Shows the worker's last picture if it covers the view and is no older than the picture
+   * shown; answers whether.
    */
   private takeFar(transform: Matrix4, size: Size, ratio: number): boolean {
     // A still view keeps the page's own picture, whose changes are cheap to paint.
@@ -446,15 +446,19 @@ class MapPaintLoop {
     const panning = this.margin() > 0;
     const css = compositorTransform(picture, transform);
     const due = panning && (!css || css.r !== 1 || dueForNext(picture.margin, css.tx, css.ty));
+    const around = (lead: Point): MapPicture => ({
+      matrix: pictureMatrix(transform, kFarMargin, lead),
+      size,
+      pixelRatio: ratio,
+      margin: kFarMargin,
+      exact: true,
+    });
     let next: MapPicture | null = null;
     let inPlace = false;
     if (due && (!this.stale || this.shownFar)) {
-      const margin = kFarMargin;
       // Where the pan goes at its present speed, till the answer is likely to come.
-      const ahead = (v: number) => Math.max(-margin, Math.min(margin, v * remote.latency));
-      const lead = { x: ahead(panned.x), y: ahead(panned.y) };
-      const matrix = pictureMatrix(transform, margin, lead);
-      next = { matrix, size, pixelRatio: ratio, margin, exact: true };
+      const ahead = (v: number) => Math.max(-kFarMargin, Math.min(kFarMargin, v * remote.latency));
+      next = around({ x: ahead(panned.x), y: ahead(panned.y) });
     } else if (this.stale && this.shownFar && panning) {
       next = picture;
       inPlace = true;
@@ -464,9 +468,7 @@ class MapPaintLoop {
       const still = `${transform.join(',')} ${size.width}x${size.height} ${ratio}`;
       if (still !== this.stillAsked) {
         this.stillAsked = still;
-        const margin = kFarMargin;
-        const matrix = pictureMatrix(transform, margin, { x: 0, y: 0 });
-        next = { matrix, size, pixelRatio: ratio, margin, exact: true };
+        next = around({ x: 0, y: 0 });
       }
     }
     if (!next) return;
