@@ -44,6 +44,11 @@ const makeSurface: MakeSurface = (width, height) => {
   return canvas;
 };
 
+/** The device pixels of a canvas of `css` size at the ratio: the page's and the worker's alike. */
+function devicePixels(css: Size, ratio: number): Size {
+  return { width: Math.round(css.width * ratio), height: Math.round(css.height * ratio) };
+}
+
 /**
  * Sizes a canvas to `width` × `height` CSS pixels at the ratio and returns its context and
  * its size in device pixels. Nothing is written when the size is already right, so a
@@ -55,8 +60,7 @@ function fitSurface(
   height: number,
   ratio: number,
 ): { ctx: CanvasRenderingContext2D | null; size: Size } {
-  const w = Math.round(width * ratio);
-  const h = Math.round(height * ratio);
+  const { width: w, height: h } = devicePixels({ width, height }, ratio);
   if (canvas.width !== w || canvas.height !== h) {
     canvas.width = w;
     canvas.height = h;
@@ -473,10 +477,7 @@ class MapPaintLoop {
     }
     if (!next) return;
     const canvas = pictureSize(next.size, next.margin);
-    const device = {
-      width: Math.round(canvas.width * next.pixelRatio),
-      height: Math.round(canvas.height * next.pixelRatio),
-    };
+    const device = devicePixels(canvas, next.pixelRatio);
     remote.ask(next, this.painter(next.matrix, canvas).d, device, this.version, inPlace);
   }
 
