@@ -24,7 +24,8 @@ export default defineConfig({
     VitePWA({
       // Registered by src/platform/service_worker.ts; the dev server gets no worker.
       injectRegister: false,
-      // A new build waits until no page of the game is open; nothing reloads a page in play.
+      // A new build waits until no page of the game is open; only a page whose own build's
+      // code is gone from the host tells it to take over (SKIP_WAITING) and reloads.
       registerType: 'prompt',
       devOptions: { enabled: false },
       // The glob below takes the icons already.

@@ -70,11 +70,12 @@ export function _saveObject(h: _VelmoraHomeState): JsonObject {
 }
 
 /**
- * Writes the whole state. Started and not awaited by its callers; it waits for the load,
- * so nothing it writes can replace a stored game that has not been read yet.
+ * Writes the whole state; resolves whether storage holds it. Started and not awaited by
+ * its callers; it waits for the load, so nothing it writes can replace a stored game that
+ * has not been read yet.
  */
-export async function _saveGame(h: _VelmoraHomeState): Promise<void> {
+export async function _saveGame(h: _VelmoraHomeState): Promise<boolean> {
   _checkFocusTier(h);
   await h.loadFinished;
-  await h.platform.saves.write(kSaveKey, JSON.stringify(_saveObject(h)));
+  return h.platform.saves.write(kSaveKey, JSON.stringify(_saveObject(h)));
 }

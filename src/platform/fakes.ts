@@ -2,6 +2,7 @@
  * Fakes of the platform for tests: a clock that drives the timers and the frames, scripted
  * random numbers, and an in-memory store whose reads and writes can be held back.
  */
+import type { BuildReload } from './build_reload';
 import type { Clock } from './clock';
 import type { FrameClock } from './frames';
 import { Notifications, type Notice } from './notifications';
@@ -209,6 +210,57 @@ export class FakeVisibility implements Visibility {
   }
 }
 
+/**
+ * The host's builds as a tab sees them. What it remembers of its last reload stays with the
+ * fake, so a test that hands it to the next home plays the page after the reload.
+ */
+export class FakeBuild implements BuildReload {
+  isOnline = true;
+  remembered: number | null = null;
+  /** False: the tab's session storage refuses to keep anything. */
+  canRemember = true;
+  /** How often the worker was asked for the current build. */
+  updates = 0;
+  /** The times of the reloads, in order. */
+  reloads: number[] = [];
+  /** Runs as a reload starts, to look at what storage holds then. */
+  whenReloading: (() => void) | null = null;
+  private held: (() => void)[] | null = null;
+
+  online(): boolean {
+    return this.isOnline;
+  }
+
+  lastReloadMs(): number | null {
+    return this.remembered;
+  }
+
+  takeCurrentBuild(): Promise<void> {
+    this.updates++;
+    const held = this.held;
+    return held ? new Promise((resolve) => held.push(resolve)) : Promise.resolve();
+  }
+
+  reload(atMs: number): boolean {
+    if (!this.canRemember) return false;
+    this.remembered = atMs;
+    this.whenReloading?.();
+    this.reloads.push(atMs);
+    return true;
+  }
+
+  /** The worker takes its time over the current build until `releaseUpdate`. */
+  holdUpdate(): void {
+    this.held ??= [];
+  }
+
+  releaseUpdate(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const go of held) go();
+  }
+}
+
 /** Notifications that keep every notice posted, whether or not a host listens yet. */
 class RecordedNotifications extends Notifications {
   constructor(private readonly log: Notice[]) {
@@ -228,12 +280,19 @@ export interface FakePlatform extends Platform {
   random: ScriptedRandom;
   store: MemoryStore;
   visibility: FakeVisibility;
+  build: FakeBuild;
   /** Every notice posted so far. */
   notices: Notice[];
 }
 
 export function fakePlatform(
-  options: { now?: number; stored?: Record<string, string>; random?: number[] } = {},
+  options: {
+    now?: number;
+    stored?: Record<string, string>;
+    random?: number[];
+    /** The same tab's builds as before a reload. */
+    build?: FakeBuild;
+  } = {},
 ): FakePlatform {
   const clock = new FakeClock(options.now);
   const notices: Notice[] = [];
@@ -248,6 +307,7 @@ export function fakePlatform(
     notifications,
     saves: new SaveGuard(store, notifications),
     visibility: new FakeVisibility(),
+    build: options.build ?? new FakeBuild(),
     notices,
   };
 }

@@ -1,3 +1,4 @@
+import { browserBuildReload, type BuildReload } from './build_reload';
 import { type Clock, systemClock } from './clock';
 import { browserFrameClock, type FrameClock } from './frames';
 import { Notifications } from './notifications';
@@ -18,6 +19,8 @@ export interface Platform {
   /** Every write of a saved game goes through it. */
   saves: SaveGuard;
   visibility: Visibility;
+  /** Moving onto the build the host serves now, when this one's code is gone from it. */
+  build: BuildReload;
 }
 
 /** The browser's platform, over `store` (by default the page's own storage). */
@@ -32,5 +35,6 @@ export function browserPlatform(store: KeyValueStore = new LocalStore()): Platfo
     notifications,
     saves: new SaveGuard(store, notifications),
     visibility: browserVisibility,
+    build: browserBuildReload,
   };
 }

@@ -1,7 +1,16 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { _VelmoraHomeState } from '../core/home_state';
-import { _heroesViewInputs, _recruitGameInputs, _worldMapInputs } from '../core/callbacks';
+import {
+  _backToHq,
+  _closeWorldMap,
+  _finishRecruitGame,
+  _heroesViewInputs,
+  _recruitGameInputs,
+  _worldMapInputs,
+} from '../core/callbacks';
+import { _screenCodeFailed } from '../core/screen_code';
 import { HomeContext, useHome, useHomeState } from './home_context';
+import { BackButton } from './kit/BackButton';
 import { DialogContext, DialogHost, DialogStack } from './kit/dialogs';
 import { LazyModule, useLazyModule } from './kit/lazy_module';
 import { NotificationHost } from './kit/Notifications';
@@ -32,17 +41,63 @@ export async function loadAllScreens(): Promise<void> {
   await Promise.all([kScreens, ...kLargeScreens].map((m) => m.load()));
 }
 
-/** Stands in for a screen while its code arrives: the dark ground, nothing more. */
-function Arriving() {
-  return <div className="screen arriving" />;
+/** How long the stand-in stands before it offers the screen's way out. */
+export const kWayBackMs = 10_000;
+
+/** A screen's own way out, which its stand-in takes too. */
+type Leave = (h: _VelmoraHomeState) => void;
+
+// The HQ comes in the chunk of the home's screens: while that code is missing, the way
+// back is the title, which the first load carries and which leads on once the code is in.
+const leaveHomeScreen: Leave = (h) => h.redraw(() => (h.screen = 'intro'));
+// A flag request goes with the map that was never shown, as if it had been opened and left.
+const leaveWorldMap: Leave = (h) => {
+  h.pendingFlagMode = false;
+  _closeWorldMap(h);
+};
+// Left before it began: no recruits, as when the player closes it early.
+const leaveRecruitGame: Leave = (h) => _finishRecruitGame(h, 0);
+
+/**
+ * The code of a body, or null while it has not arrived. Should it not come while online,
+ * the page moves onto the current build, or the body is left (`_screenCodeFailed`).
+ */
+function useBodyCode<T>(module: LazyModule<T>, leave: Leave): T | null {
+  const h = useHomeState();
+  const failed = useCallback(
+    (waiting: AbortSignal) => _screenCodeFailed(h, () => leave(h), waiting) === 'retry',
+    [h, leave],
+  );
+  return useLazyModule(module, h.platform.timers, failed);
+}
+
+/**
+ * Stands in for a screen while its code arrives: the dark ground, and after a while the
+ * screen's way out, so that no player is held on it.
+ */
+function Arriving({ leave }: { leave: Leave }) {
+  const h = useHomeState();
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = h.platform.timers.after(kWayBackMs, () => setLate(true));
+    return () => timer.cancel();
+  }, [h]);
+  return (
+    <div className="screen arriving">
+      {late ? (
+        <div className="arriving-top">
+          <BackButton onBack={() => leave(h)} />
+        </div>
+      ) : null}
+    </div>
+  );
 }
 
 /** A body from the chunk of the home's screens. */
 function screen(name: keyof Screens & `${string}Screen`): ComponentType {
   return function ScreenBody() {
-    const h = useHomeState();
-    const code = useLazyModule(kScreens, h.platform.timers);
-    if (!code) return <Arriving />;
+    const code = useBodyCode(kScreens, leaveHomeScreen);
+    if (!code) return <Arriving leave={leaveHomeScreen} />;
     const Screen = code[name];
     return <Screen />;
   };
@@ -51,16 +106,16 @@ function screen(name: keyof Screens & `${string}Screen`): ComponentType {
 /** The roster sees only its inputs and the guarded store that keeps hero progress. */
 function HeroesBody() {
   const h = useHome();
-  const code = useLazyModule(kHeroes, h.platform.timers);
-  if (!code) return <Arriving />;
+  const code = useBodyCode(kHeroes, _backToHq);
+  if (!code) return <Arriving leave={_backToHq} />;
   return <code.HeroesViewScreen {..._heroesViewInputs(h)} saves={h.platform.saves} />;
 }
 
 /** The mini-game sees only what the home hands it. */
 function RecruitGameBody() {
   const h = useHome();
-  const code = useLazyModule(kRecruitGame, h.platform.timers);
-  if (!code) return <Arriving />;
+  const code = useBodyCode(kRecruitGame, leaveRecruitGame);
+  if (!code) return <Arriving leave={leaveRecruitGame} />;
   return (
     <code.RecruitGameScreen
       {..._recruitGameInputs(h)}
@@ -76,8 +131,8 @@ function RecruitGameBody() {
  */
 function WorldMapBody() {
   const h = useHome();
-  const code = useLazyModule(kWorldMap, h.platform.timers);
-  if (!code) return <Arriving />;
+  const code = useBodyCode(kWorldMap, leaveWorldMap);
+  if (!code) return <Arriving leave={leaveWorldMap} />;
   return <code.WorldMapScreen inputs={_worldMapInputs(h)} platform={h.platform} />;
 }
 

@@ -34,30 +34,38 @@ export class LazyModule<T> {
 
 /**
  * The module's exports for the caller's render, or null until they arrive; the caller is
- * rendered again then. A fetch that fails (the connection dropped) is tried again.
+ * rendered again then. A fetch that fails (the connection dropped) is tried again, unless
+ * `failed`, asked first, says otherwise; its signal is aborted once the caller no longer
+ * waits (it is gone, or the code arrived).
  */
-export function useLazyModule<T>(module: LazyModule<T>, timers: Timers): T | null {
+export function useLazyModule<T>(
+  module: LazyModule<T>,
+  timers: Timers,
+  failed?: (waiting: AbortSignal) => boolean,
+): T | null {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   const value = module.value;
   useEffect(() => {
     if (value !== null) return;
-    let live = true;
+    const waiting = new AbortController();
     let retry: { cancel(): void } | null = null;
     const attempt = () => {
       module.load().then(
         () => {
-          if (live) arrived();
+          if (!waiting.signal.aborted) arrived();
         },
         () => {
-          if (live) retry = timers.after(kRetryMs, attempt);
+          if (waiting.signal.aborted) return;
+          if (failed && !failed(waiting.signal)) return;
+          retry = timers.after(kRetryMs, attempt);
         },
       );
     };
     attempt();
     return () => {
-      live = false;
+      waiting.abort();
       retry?.cancel();
     };
-  }, [module, timers, value]);
+  }, [module, timers, value, failed]);
   return value;
 }

@@ -2,14 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../platform/color';
 import { useTouch } from './use_touch';
 
-/** The round back button of the cult screens and panels. */
-export function BackButton({ onBack, label = 'Back' }: { onBack: () => void; label?: string }) {
-  return (
-    <button type="button" className="back-button" aria-label={label} onClick={onBack}>
-      ‹
-    </button>
-  );
-}
+// In a module of its own, so the stand-in of the first load takes only the button.
+export { BackButton } from './BackButton';
 
 /** A small rounded label, tinted with a colour. */
 export function Chip({
