@@ -79,6 +79,14 @@ export class SaveGuard {
     });
   }
 
+  /**
+   * The text of `key` that is still waiting for storage, if any. Memory holds it too, but
+   * for one held back behind the copy of an unreadable text.
+   */
+  waiting(key: string): string | null {
+    return this.pending.get(key)?.text ?? null;
+  }
+
   private inTurn<T>(step: () => Promise<T>): Promise<T> {
     const run = this.turn.then(step);
     this.turn = run.catch(() => {});

@@ -203,9 +203,15 @@ describe('stored texts that cannot be read', () => {
 });
 
 describe('saves that storage refused', () => {
-  it('a map reopened meanwhile reads its own last state, not the older one stored', async () => {
-    const { s, h, p } = await openMap({ map: storedMapWithHq({ hqLevel: 1, hqBuildProg: 5 }) });
-    p.store.quota = 0;
+  const damaged = JSON.stringify({ hqX: 80, hqY: 45, owned: 'all', notes: 'x'.repeat(3000) });
+  it.each([
+    { what: 'storage is full', stored: JSON.stringify(storedMapWithHq()), room: 0 },
+    { what: 'the copy of an unreadable stored state does not fit', stored: damaged, room: 1000 },
+  ])('a map reopened meanwhile reads its own last state when $what', async (row) => {
+    const { s, h, p } = await openMap({ map: row.stored, start: false });
+    p.store.quota = p.store.used() + row.room;
+    _startWorldMap(s);
+    await flush();
     s.hqBuildProg = 77;
     void _saveState(s);
     await flush();
@@ -215,7 +221,7 @@ describe('saves that storage refused', () => {
     _startWorldMap(again);
     await flush();
     expect(again.hqBuildProg).toBe(77);
-    expect(p.store.json(kMapStateKey)).toMatchObject({ hqBuildProg: 5 });
+    expect(p.store.saved.get(kMapStateKey)).toBe(row.stored);
   });
 
   // Twelve followers at home; the HQ 10 points short of level 2, with or without 10 of them
