@@ -132,3 +132,29 @@ describe('two tabs of the game', () => {
     });
   }
 });
+
+describe('a tab whose token another tab has replaced', () => {
+  it('writes nothing more and shows the other-tab screen at its next save', async () => {
+    const { context, page } = await phone(browser());
+    // The clock stands, so a lock still held could only come by force, 3 s on.
+    await page.clock.install({ time: kNow - 1000 });
+    await page.clock.pauseAt(kNow);
+    await seedStorage(page, { cult_state: kStored });
+    await page.goto(baseUrl());
+    await leaveTitle(page);
+    await page.getByText('ORDER OF THE DAWN').waitFor();
+    const before = await savedJson(page);
+    // As a tab that took play while this one was frozen would have left it.
+    await page.evaluate(() => localStorage.setItem('play_token_v1', 'a'.repeat(16)));
+
+    await page.getByRole('button', { name: 'CLAIM 120' }).tap();
+    await page.getByText(kElsewhere).waitFor();
+    expect(await savedJson(page)).toEqual(before);
+
+    // It let go of the lock too: PLAY HERE plays again at once, from what is stored.
+    await page.getByRole('button', { name: 'PLAY HERE' }).tap();
+    await leaveTitle(page);
+    await page.getByRole('button', { name: 'CLAIM 120' }).waitFor();
+    await context.close();
+  });
+});

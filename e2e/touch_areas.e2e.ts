@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/test_support/map_fixture';
 import { baseUrl, kShots, leaveTitle, phone, seedStorage, titleShown, useBrowser } from './browser';
+import { hold, tilePoint } from './map_touch';
 import { drawnWithAndWithout, pixelsApart, probeTouchAreas, type TouchFault } from './touch_probe';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
@@ -106,15 +107,6 @@ async function open(viewport: Viewport, stored: Record<string, unknown> | null) 
   return { context, page, tour: new Tour(page, `${viewport.width}x${viewport.height}`) };
 }
 
-/** A touch held still until the long press fires, through the browser's own touch input. */
-async function hold(page: Page, at: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await page.clock.runFor(600);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.clock.runFor(50);
-}
-
 /** A one-finger drag through the browser's own touch input. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -147,15 +139,6 @@ function underHandle(page: Page) {
 async function centre(page: Page, selector: ReturnType<Page['locator']>) {
   const box = (await selector.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The page point of a tile's centre under the map's current view. */
-async function tilePoint(page: Page, x: number, y: number) {
-  await page.clock.runFor(50);
-  const box = (await page.getByTestId('world-map-surface').boundingBox())!;
-  const view = await page.locator('.wm-canvas').getAttribute('data-view');
-  const [s, tx, ty] = view!.split(',').map(Number) as [number, number, number];
-  return { x: box.x + tx + s * (x * 20 + 10), y: box.y + ty + s * (y * 20 + 10) };
 }
 
 describe('touch areas', () => {

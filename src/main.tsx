@@ -7,7 +7,7 @@ import { requestFullscreenOnFirstTouch } from './platform/fullscreen';
 import { browserChannel, browserLocks, PlayLock, type PlayState } from './platform/play_lock';
 import { browserPlatform } from './platform/platform';
 import { registerServiceWorker } from './platform/service_worker';
-import { sessionStore } from './platform/session_store';
+import { sessionStore, type PlayClaim } from './platform/session_store';
 import { browserTimers } from './platform/timers';
 import { VelmoraApp } from './VelmoraApp';
 import './screens/kit/fonts';
@@ -23,9 +23,10 @@ let game: { home: _VelmoraHomeState; shut: () => void; id: number } | null = nul
 let games = 0;
 
 // Each game is created and started here, outside React, so a re-mount can never start a
-// second tick or load the game twice. A new game reads the store afresh, as at start-up.
-function play(): void {
-  const { store, shut } = sessionStore();
+// second tick or load the game twice. A new game reads the store afresh, as at start-up;
+// under the lock, its writes reach storage only while this tab's token is there.
+function play(claim: PlayClaim | null): void {
+  const { store, shut } = sessionStore(undefined, claim);
   const home = new _VelmoraHomeState(browserPlatform(store));
   initState(home);
   game = { home, shut, id: ++games };
@@ -67,11 +68,15 @@ if (locks) {
     locks,
     browserChannel(),
     { now: systemClock.now, ...browserTimers },
-    { play, stop, changed: (state) => show(state, lock) },
+    {
+      play: (locked) => play(locked ? { onTaken: () => lock.taken() } : null),
+      stop,
+      changed: (state) => show(state, lock),
+    },
   );
   lock.start();
 } else {
   // Without Web Locks every tab plays, as before.
-  play();
+  play(null);
   show('playing', null);
 }

@@ -71,8 +71,45 @@ describe('the first opening', () => {
     for (const def of kHeroDefs.filter((d) => d.id !== 'marcus')) {
       expect(heroes[def.id]).toMatchObject({ created: false, shards: 0 });
     }
-    expect(store.writes.map(([key]) => key)).toEqual([kOnboardedKey, kHeroProgressKey]);
+    // The flag goes in after the progress it vouches for.
+    expect(store.writes.map(([key]) => key)).toEqual([kHeroProgressKey, kOnboardedKey]);
     expect(store.saved.get(kOnboardedKey)).toBe('true');
+  });
+
+  describe('on a store with room for the flag but not for the progress', () => {
+    /** The first opening on such a store, and a second one before room comes. */
+    async function openTwiceWhileFull() {
+      const p = fakePlatform({ stored: { cult_state: '{}' } });
+      p.store.quota = p.store.used() + 40;
+      const inputs = { accent: 0, onBack: () => {}, tithes: 0, onSpendTithes: () => true };
+      for (let i = 0; i < 2; i++) {
+        const roster = new _HeroesViewScreenState({ ...inputs, saves: p.saves });
+        roster.start();
+        await flush();
+        roster.dispose();
+      }
+      expect([...p.store.saved.keys()]).toEqual(['cult_state']);
+      return p;
+    }
+
+    it('stores the flag right after the progress, once storage takes it', async () => {
+      const p = await openTwiceWhileFull();
+      p.store.quota = null;
+      await p.saves.write('cult_state', '{"tithes":1}');
+      expect(p.store.writes.map(([key]) => key)).toEqual([
+        kHeroProgressKey,
+        kOnboardedKey,
+        'cult_state',
+      ]);
+      expect(storedHeroes(p.store)['marcus']).toMatchObject({ created: true, wedges: 0 });
+    });
+
+    it('seeds again at the next start when neither got in', async () => {
+      const p = await openTwiceWhileFull();
+      const { store } = await openRoster(Object.fromEntries(p.store.saved));
+      expect(storedHeroes(store)['marcus']).toMatchObject({ created: true, shards: 0, wedges: 0 });
+      expect(store.saved.get(kOnboardedKey)).toBe('true');
+    });
   });
 
   it.each([

@@ -4,7 +4,13 @@
  * the world map and skills raised here never overwrite each other.
  */
 import type { HeroesViewInputs } from '../core/callbacks';
-import { heroDefOf, HeroProgressBook, progressIn, type HeroProgress } from '../core/hero_model';
+import {
+  heroDefOf,
+  HeroProgressBook,
+  kHeroProgressKey,
+  progressIn,
+  type HeroProgress,
+} from '../core/hero_model';
 import type { SaveGuard } from '../platform/saves';
 import type { Preferences } from '../platform/store';
 
@@ -12,6 +18,8 @@ import type { Preferences } from '../platform/store';
 export const kOnboardedKey = 'heroes_onboarded_v2';
 const kStarterHeroId = 'marcus';
 const kStarterShards = 10;
+/** The progress in memory that has had its starting hero, stored or not yet. */
+const seeded = new WeakSet<HeroProgressBook>();
 
 /**
  * What the home hands the roster, and the guarded store that holds hero progress and the
@@ -80,13 +88,16 @@ export class _HeroesViewScreenState {
     this.progress = book.entries;
     // Progress that could not be read is kept aside by the save guard before anything
     // replaces it; the roster then starts as on a first run from what could be read, as
-    // the seeding the flag stands for was in the lost text. The flag is read and set with
-    // no wait between, so two openings close together seed once.
+    // the seeding the flag stands for was in the lost text. The seeding is marked in
+    // memory with no wait after reading the flag, so two openings close together seed
+    // once; the flag itself is stored only once the starter progress is, or a store with
+    // room for the short flag alone would lose the starter hero for good.
     const lost = book.startAfresh();
-    if (lost || prefs.getBool(kOnboardedKey) !== true) {
+    if ((lost || prefs.getBool(kOnboardedKey) !== true) && !seeded.has(book)) {
+      seeded.add(book);
       this._getProgress(kStarterHeroId).addShards(kStarterShards);
-      await prefs.setBool(kOnboardedKey, true);
       await this._saveProgress();
+      await saves.write(kOnboardedKey, 'true', { after: kHeroProgressKey });
     }
     if (this.shown) this.redraw();
   }

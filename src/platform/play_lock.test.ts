@@ -16,10 +16,13 @@ function browser() {
     let finishSave: (() => void) | null = null;
     const shell = {
       state: 'starting' as PlayState,
+      /** Whether the game was last started under the lock. */
+      locked: null as boolean | null,
       /** Saves wait until the test lets them finish. */
       holdSaves: false,
       finishSave: () => finishSave?.(),
-      play() {
+      play(locked: boolean) {
+        shell.locked = locked;
         if (running.size > 0) log.push(`${name} plays while ${[...running]} runs`);
         running.add(name);
         log.push(`${name} plays`);
@@ -57,6 +60,7 @@ describe('one tab plays at a time', () => {
     const [first, second] = await b.twoTabs();
     expect([first.shell.state, second.shell.state]).toEqual(['playing', 'elsewhere']);
     expect(b.log).toEqual(['A plays']);
+    expect(first.shell.locked).toBe(true);
   });
 
   it('hands over only once the playing tab has saved and stopped', async () => {
@@ -156,5 +160,7 @@ describe('one tab plays at a time', () => {
     await flush();
     expect(a.shell.state).toBe('playing');
     expect(b.log).toEqual(['A plays']);
+    // So its game writes no token: here every tab plays, and tokens would block all but one.
+    expect(a.shell.locked).toBe(false);
   });
 });

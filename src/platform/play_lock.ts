@@ -49,8 +49,11 @@ function later(a: TakeOver, b: TakeOver): boolean {
 export type PlayState = 'starting' | 'playing' | 'handing_over' | 'elsewhere' | 'claiming';
 
 export interface PlayShell {
-  /** This tab plays: a game starts from what is stored. */
-  play(): void;
+  /**
+   * This tab plays: a game starts from what is stored. `locked` is false where the browser
+   * refuses locks and every tab plays.
+   */
+  play(locked: boolean): void;
   /** This tab stops playing; with `save`, what the player has is written first. */
   stop(save: boolean): Promise<void> | void;
   /** The state changed; the screen follows it. */
@@ -112,6 +115,14 @@ export class PlayLock {
     this.channel?.post(message);
   }
 
+  /**
+   * Another tab plays now: its token replaced this tab's in storage. Stops at once, as when
+   * the lock is taken; a hand-over already under way ends by itself.
+   */
+  taken(): void {
+    if (this.hold !== null) this.lost();
+  }
+
   private ask(options: LockRequestOptions): void {
     const request = {};
     this.request = request;
@@ -131,7 +142,7 @@ export class PlayLock {
           if (this.hold === request) this.lost();
         } else if (this.request === request && this.current === 'starting') {
           // The browser refuses locks here (an opaque origin): play as without them.
-          this.shell.play();
+          this.shell.play(false);
           this.set('playing');
         }
         // Otherwise a claim that was withdrawn: nothing to do.
@@ -143,7 +154,7 @@ export class PlayLock {
     this.pressed = null;
     this.hold = grant;
     const held = new Promise<void>((resolve) => (this.release = resolve));
-    this.shell.play();
+    this.shell.play(true);
     this.set('playing');
     return held;
   }
@@ -175,10 +186,13 @@ export class PlayLock {
 
   /** Another tab took the lock without waiting: stop at once, write nothing. */
   private lost(): void {
+    const release = this.release;
     this.hold = null;
     this.release = null;
     void this.shell.stop(false);
     this.set('elsewhere');
+    // A grant still held is let go too.
+    release?.();
   }
 
   private endClaim(): void {

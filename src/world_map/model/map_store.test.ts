@@ -2,16 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../platform/fakes';
 import { kStorageFullText } from '../../platform/saves';
 import { _loadState, _saveState, kFormationsKey, kMapStateKey } from './map_store';
+import { _worldMapInputs } from '../../core/callbacks';
+import { _onHidden } from '../../core/catch_up';
+import { _saveGame } from '../../core/save';
+import { saved } from '../../core/test_home';
 import {
   kTestHq,
+  kTestNow,
   nodeNamed,
   openMap,
   storedMapWithHq,
   writtenKeys,
+  type TestMap,
 } from '../test_support/test_map';
+import { _assignGarrison } from './hq_build';
 import { _placeHQ } from './territory';
-import { _startWorldMap } from './world_tick';
-import { tileKey } from './world_map_state';
+import { _disposeWorldMap, _startWorldMap } from './world_tick';
+import { _WorldMapScreenState, tileKey } from './world_map_state';
 
 describe('a first opening', () => {
   it('asks for the HQ, offers five formations and writes nothing', async () => {
@@ -192,6 +199,69 @@ describe('stored texts that cannot be read', () => {
       'March 4',
       'March 5',
     ]);
+  });
+});
+
+describe('saves that storage refused', () => {
+  const damaged = JSON.stringify({ hqX: 80, hqY: 45, owned: 'all', notes: 'x'.repeat(3000) });
+  it.each([
+    { what: 'storage is full', stored: JSON.stringify(storedMapWithHq()), room: 0 },
+    { what: 'the copy of an unreadable stored state does not fit', stored: damaged, room: 1000 },
+  ])('a map reopened meanwhile reads its own last state when $what', async (row) => {
+    const { s, h, p } = await openMap({ map: row.stored, start: false });
+    p.store.quota = p.store.used() + row.room;
+    _startWorldMap(s);
+    await flush();
+    s.hqBuildProg = 77;
+    void _saveState(s);
+    await flush();
+    _disposeWorldMap(s);
+
+    const again = new _WorldMapScreenState(p, _worldMapInputs(h));
+    _startWorldMap(again);
+    await flush();
+    expect(again.hqBuildProg).toBe(77);
+    expect(p.store.saved.get(kMapStateKey)).toBe(row.stored);
+  });
+
+  // Twelve followers at home; the HQ 10 points short of level 2, with or without 10 of them
+  // garrisoned (2 points a second).
+  const hq = (garrison: number) =>
+    storedMapWithHq({
+      hqLevel: 1,
+      hqBuildProg: 2990,
+      hqBuildTarget: 3000,
+      hqGarrison: [garrison, 0, 0, 0, 0],
+      hqLastTick: kTestNow,
+    });
+  const levelUp = (t: TestMap) => t.p.clock.advance(5000);
+  const garrisonTen = (t: TestMap) => _assignGarrison(t.s, [10], []);
+  const resume = { 'the home saves': _saveGame, 'the page is hidden': _onHidden };
+  it.each(
+    [
+      { what: 'a level-up sends the garrison home', before: 10, act: levelUp, home: 22, after: 0 },
+      {
+        what: 'a garrison takes followers from home',
+        before: 0,
+        act: garrisonTen,
+        home: 2,
+        after: 10,
+      },
+    ].flatMap((row) => Object.keys(resume).map((then) => ({ ...row, then }))),
+  )('$what while storage is full; once $then, the home and the map agree', async (row) => {
+    const t = await openMap({ cult: { followerRanks: [12, 0, 0, 0, 0] }, map: hq(row.before) });
+    t.p.store.quota = 0;
+    row.act(t);
+    await flush();
+    _disposeWorldMap(t.s);
+    expect(t.p.store.json(kMapStateKey)).toMatchObject({ hqGarrison: [row.before, 0, 0, 0, 0] });
+
+    // Back at the HQ storage frees up, and the next save puts the map's last state in first.
+    t.p.store.quota = null;
+    void resume[row.then as keyof typeof resume](t.h);
+    await flush();
+    expect(saved(t.p)['followerRanks']).toEqual([row.home, 0, 0, 0, 0]);
+    expect(t.p.store.json(kMapStateKey)).toMatchObject({ hqGarrison: [row.after, 0, 0, 0, 0] });
   });
 });
 

@@ -137,7 +137,9 @@ export function defaultFormation(n: number): Formation {
 export async function _loadState(s: _WorldMapScreenState): Promise<void> {
   try {
     const prefs = await s.platform.store.open();
-    const stateText = prefs.getString(kMapStateKey);
+    const { saves } = s.platform;
+    // The map's last state, also one that storage has not taken yet.
+    const stateText = saves.waiting(kMapStateKey) ?? prefs.getString(kMapStateKey);
     if (stateText !== null) {
       let readWhole = false;
       try {
@@ -149,7 +151,7 @@ export async function _loadState(s: _WorldMapScreenState): Promise<void> {
       } catch (e) {
         if (!(e instanceof BadValue) && !(e instanceof SyntaxError)) throw e;
       }
-      if (!readWhole) await s.platform.saves.keepAside(kMapStateKey, stateText);
+      if (!readWhole) await saves.keepAside(kMapStateKey, stateText);
       if (s.hasHQ && s.owned.size < kHqLandMinimum) {
         s.ownSquare(s.hqX!, s.hqY!, kHqLandRadius);
       }
@@ -157,11 +159,11 @@ export async function _loadState(s: _WorldMapScreenState): Promise<void> {
     // Without an HQ nothing on the map can be reached, so the player is asked for one.
     s.placingHQ = !s.hasHQ;
 
-    const formationsText = prefs.getString(kFormationsKey);
+    const formationsText = saves.waiting(kFormationsKey) ?? prefs.getString(kFormationsKey);
     if (formationsText !== null) {
       const formations = decodeFormations(formationsText);
       if (formations) s.formations = formations;
-      else await s.platform.saves.keepAside(kFormationsKey, formationsText);
+      else await saves.keepAside(kFormationsKey, formationsText);
     }
     while (s.formations.length < kFormationCount) {
       s.formations.push(defaultFormation(s.formations.length));
