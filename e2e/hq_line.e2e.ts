@@ -58,7 +58,8 @@ function lookAtLeaderLine(line: Element, want: Wanted): Looked {
   if (spacing < 0.5) fault(`spacing ${spacing} px`);
   if (style.transform !== 'none') fault(`scaled by ${style.transform}`);
   const shown = name.textContent ?? '';
-  const reads = inner.textContent ?? '';
+  // As drawn: blanks that the line's white space collapses are not read.
+  const reads = inner.innerText;
   if (reads !== `${want.title} ${shown}  •  ${want.doctrine}`) fault(`reads "${reads}"`);
 
   const keepOut = [...document.querySelectorAll('.hq-header button')].map((b) =>

@@ -199,7 +199,7 @@ describe('a typed name', () => {
   ])('with %s leaves the words beside it in order', async (_, playerName) => {
     const { context, page } = await openHq({ playerName, cultName: `Dawn${playerName}` });
     // Left to right, the doctrine's first letter lies left of its last.
-    const order = await page.locator('.hq-leader > span').evaluate((line) => {
+    const order = await page.locator('.hq-leader-words').evaluate((line) => {
       const words = [...line.childNodes].find((n) => n.textContent?.includes('HEALING'))!;
       const at = (i: number) => {
         const r = document.createRange();

@@ -76,9 +76,11 @@ function HqHeader() {
         </button>
         {/* Its game words stay whole at 9 px or more; the typed name gives way last. */}
         <FitOneLine className="hq-leader" minSpacing={0.5} style={{ color: cssColor(tint, 0.6) }}>
-          {`${rankTitle(h)} `}
-          <TypedName>{h.playerName}</TypedName>
-          {`  •  ${doctrine?.name ?? ''}`}
+          <span className="hq-leader-words">
+            {`${rankTitle(h)} `}
+            <TypedName>{h.playerName}</TypedName>
+            {`  •  ${doctrine?.name ?? ''}`}
+          </span>
         </FitOneLine>
       </div>
       <div className="hq-mini-stats">
