@@ -3,7 +3,8 @@ import { balancedIsolates } from '../../platform/bidi';
 import { fitScale, planCuts, planGiveWay } from './fit_line';
 import { kCutSelector } from './TypedName';
 
-const kGraphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at the first cut, not when the screens' code loads.
+let graphemes: Intl.Segmenter | null = null;
 
 function width(el: Element): number {
   return el.getBoundingClientRect().width;
@@ -24,7 +25,8 @@ function showFirst(el: HTMLElement, letters: readonly string[], k: number): void
 }
 
 function lettersOf(el: HTMLElement): string[] {
-  return [...kGraphemes.segment(wholeText(el))].map((s) => s.segment);
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return [...graphemes.segment(wholeText(el))].map((s) => s.segment);
 }
 
 /**
