@@ -46,6 +46,7 @@ export const kPhone = { width: 390, height: 844 };
 export async function phone(
   browser: Browser,
   viewport: { width: number; height: number } = kPhone,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport,
@@ -53,6 +54,7 @@ export async function phone(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    ...options,
   });
   const page = await context.newPage();
   return { context, page };
@@ -81,12 +83,14 @@ export function useBrowser(): () => Browser {
 /**
  * One page of e2e/pixels/, served from the sources by Vite's dev server, for the tests that
  * paint with the game's own modules and compare the pixels; open once `window.ready` (a
- * value or a promise) is in, closed after the file's tests.
+ * value or a promise) is in, closed after the file's tests. `deps` names the CommonJS
+ * packages it imports (React), which the server then bundles as modules.
  */
 export function usePixelPage(
   browser: () => Browser,
   file: string,
   options: BrowserContextOptions,
+  deps: string[] = [],
 ): () => Page {
   let server: ViteDevServer | undefined;
   let page: Page | undefined;
@@ -94,7 +98,7 @@ export function usePixelPage(
     server = await createServer({
       server: { port: 0, host: '127.0.0.1' },
       logLevel: 'error',
-      optimizeDeps: { noDiscovery: true },
+      optimizeDeps: { noDiscovery: true, include: deps },
     });
     await server.listen();
     const context = await browser().newContext(options);

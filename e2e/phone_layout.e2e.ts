@@ -165,8 +165,9 @@ describe('fitted lines', () => {
       const leader = page.locator('.hq-leader');
       expect(await leader.evaluate((el) => el.textContent)).toContain('ARCHITECT ');
       expect(await leader.evaluate((el) => el.textContent)).toContain('  •  PROSPERITY');
-      const name = leader.locator('bdi');
-      expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      const shown = await leader.locator('bdi').evaluate((el) => el.textContent!);
+      expect(shown).toMatch(/^Maximilian.*…$/);
+      expect(kLongNames.playerName.startsWith(shown.slice(0, -1))).toBe(true);
       // The FOCUS card's subtitle is whole inside its card.
       expect(await cardFaults(page)).toEqual([]);
       await context.close();
@@ -198,7 +199,7 @@ describe('a typed name', () => {
   ])('with %s leaves the words beside it in order', async (_, playerName) => {
     const { context, page } = await openHq({ playerName, cultName: `Dawn${playerName}` });
     // Left to right, the doctrine's first letter lies left of its last.
-    const order = await page.locator('.hq-leader').evaluate((line) => {
+    const order = await page.locator('.hq-leader-words').evaluate((line) => {
       const words = [...line.childNodes].find((n) => n.textContent?.includes('HEALING'))!;
       const at = (i: number) => {
         const r = document.createRange();

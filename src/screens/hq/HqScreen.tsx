@@ -40,25 +40,16 @@ function HqHeader() {
   return (
     <header className="hq-header">
       <div className="hq-header-row">
-        <div className="hq-names">
-          <FitOneLine style={{ letterSpacing: cultNameSpacing(h.cultName) }}>
-            <span className="hq-cult-name">
-              {doctrine && <span className="hq-doctrine-icon">{doctrine.icon} </span>}
-              <TypedName>{h.cultName.toUpperCase()}</TypedName>
-            </span>
-          </FitOneLine>
-          <FitOneLine style={{ color: cssColor(tint, 0.6) }}>
-            <span className="hq-leader">
-              {`${rankTitle(h)} `}
-              <TypedName>{h.playerName}</TypedName>
-              {`  •  ${doctrine?.name ?? ''}`}
-            </span>
-          </FitOneLine>
-        </div>
+        <FitOneLine className="hq-cult-line" style={{ letterSpacing: cultNameSpacing(h.cultName) }}>
+          <span className="hq-cult-name">
+            {doctrine && <span className="hq-doctrine-icon">{doctrine.icon} </span>}
+            <TypedName>{h.cultName.toUpperCase()}</TypedName>
+          </span>
+        </FitOneLine>
         {/* The one way into the buildings menu, and through it the market and research. */}
         <button
           type="button"
-          className="hq-gear"
+          className="hq-gear hq-buildings"
           aria-label="Buildings"
           onClick={() => h.redraw(() => (h.screen = 'buildings'))}
         >
@@ -66,7 +57,7 @@ function HqHeader() {
         </button>
         <button
           type="button"
-          className="hq-gear"
+          className="hq-gear hq-settings"
           aria-label="Settings"
           onClick={() => h.redraw(() => (h.screen = 'settings'))}
         >
@@ -83,6 +74,14 @@ function HqHeader() {
           <span className="member-count">{_totalMembers(h)}</span>
           <span className="member-caption">CULT</span>
         </button>
+        {/* Its game words stay whole at 9 px or more; the typed name gives way last. */}
+        <FitOneLine className="hq-leader" minSpacing={0.5} style={{ color: cssColor(tint, 0.6) }}>
+          <span className="hq-leader-words">
+            {`${rankTitle(h)} `}
+            <TypedName>{h.playerName}</TypedName>
+            {`  •  ${doctrine?.name ?? ''}`}
+          </span>
+        </FitOneLine>
       </div>
       <div className="hq-mini-stats">
         <MiniStat emoji="💰" value={h.tithes} label={_t(h, 'tithe_name')} />

@@ -1,6 +1,6 @@
 import { balancedIsolates } from '../../platform/bidi';
 
-/** Marks the parts of a fitted line that may be cut. */
+/** Marks the parts of a fitted line that may be cut; the attribute keeps the whole text. */
 export const kCutSelector = '[data-fit-cut]';
 
 /**
@@ -8,5 +8,6 @@ export const kCutSelector = '[data-fit-cut]';
  * around it; inside a fitted line it is the part that is cut when the line runs short.
  */
 export function TypedName({ children }: { children: string }) {
-  return <bdi data-fit-cut="">{balancedIsolates(children)}</bdi>;
+  const text = balancedIsolates(children);
+  return <bdi data-fit-cut={text}>{text}</bdi>;
 }
