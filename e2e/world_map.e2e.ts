@@ -73,6 +73,31 @@ async function touches(page: Page) {
       await send('touchEnd', []);
       await page.clock.runFor(50);
     },
+    /**
+     * A quick drag, its moves stamped 8 ms apart: the browser sees the finger's speed
+     * however long the page takes over each move.
+     */
+    async flick(from: { x: number; y: number }, dx: number) {
+      const t0 = Date.now() / 1000;
+      const at = (i: number) => ({ x: from.x + (i / 6) * dx, y: from.y, id: 1 });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [at(0)],
+        timestamp: t0,
+      });
+      for (let i = 1; i <= 6; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [at(i)],
+          timestamp: t0 + 0.008 * i,
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: t0 + 0.056,
+      });
+    },
     async pinch(centre: { x: number; y: number }, from: number, to: number) {
       const at = (d: number): Touch[] => [
         { x: centre.x - d / 2, y: centre.y, id: 1 },
@@ -166,6 +191,26 @@ describe('the world map', () => {
     // Only what the ticks between them changed may differ: the enemies' pulsing glows.
     const diff = await diffPngs(page, fromWorker, ownPaint);
     expect(diff.mean).toBeLessThan(1);
+    await context.close();
+  });
+
+  // Left to itself, the browser reads a flick as a fling of its own that runs on unseen
+  // for a second or more, and takes a tap meanwhile as the one that stops it: that tap
+  // loses its click. The tap here comes at once, well inside that time.
+  it.each([
+    ['a flick across the map', 'world-map-surface', 0.8],
+    ['a flick from the minimap', 'world-map-minimap', 0.9],
+  ])('takes a tap on the back control right after %s', async (_, testId, start) => {
+    const { context, page } = await open();
+    await openMap(page);
+    const back = await centreOf(page, page.getByRole('button', { name: 'Back' }));
+    const box = (await page.getByTestId(testId).boundingBox())!;
+    const from = { x: box.x + start * box.width, y: box.y + box.height / 2 };
+    const touch = await touches(page);
+    await touch.flick(from, -240);
+    await page.touchscreen.tap(back.x, back.y);
+    await page.getByTestId('world-map-surface').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'WORLD MAP', exact: true }).waitFor();
     await context.close();
   });
 

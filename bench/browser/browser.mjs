@@ -249,6 +249,7 @@ export function touches(cdp) {
       touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })),
     });
   return {
+    /** Answers when the fingers lifted: as the lift was sent, on `performance.now()`. */
     async gesture(at, ms, moving = async (run) => run()) {
       await send('touchStart', at(0));
       await moving(async () => {
@@ -261,7 +262,9 @@ export function touches(cdp) {
           if (f >= 1) break;
         }
       });
+      const lifted = performance.now();
       await send('touchEnd', []);
+      return lifted;
     },
     async tap(p) {
       await send('touchStart', [p]);

@@ -24,6 +24,7 @@ import {
   panAtSmallestZoom,
   panAtZoomOne,
   pinch,
+  tapAfterPan,
 } from './scenarios.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,6 +38,7 @@ const kScenarios = {
   'idle-map': idleMap,
   'mini-game': miniGame,
   'map-reopen': mapReopening,
+  'tap-after-pan': tapAfterPan,
 };
 
 const usage = `Usage: npm run bench:browser -- [options]
@@ -207,6 +209,23 @@ const kRowsOf = {
       target: '80 people',
     },
   ],
+  'tap-after-pan': ({ tries }) => {
+    const lost = (list) => list.filter((t) => !t.closed).length;
+    const delays = [...new Set(tries.map((t) => t.delay))];
+    const each = delays.map((d) => {
+      const at = tries.filter((t) => t.delay === d);
+      return `${d} ms ${lost(at)}/${at.length}`;
+    });
+    return [
+      {
+        what: "Tap on the map's back control after a 2 s pan: lost / total (by delay after the lift)",
+        game: `${lost(tries)}/${tries.length} (${each.join(', ')})`,
+        floor: '',
+        ratio: '',
+        target: '0 lost',
+      },
+    ];
+  },
   'map-reopen': ({ start, end, times: n }) => [
     {
       what: `Map opened and closed ${n}×: DOM nodes`,

@@ -153,8 +153,13 @@ class Game {
     return ms;
   }
 
+  /** The top bar's way back to the HQ. */
+  backControl() {
+    return this.page.getByRole('button', { name: 'Back', exact: true });
+  }
+
   async closeMap() {
-    await this.page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await this.backControl().tap();
     await this.hqCard().waitFor();
   }
 
@@ -267,6 +272,47 @@ export async function pinch(env) {
     ms: kPinchMs,
     warmUp: (c) => pinchOut(c, kPinchFrom, kPinchZoom, 1),
   });
+}
+
+const kTapPanMs = 2000;
+/** How long after the pan's lift each tap goes down, ms. */
+const kTapDelaysMs = [100, 150, 200, 250];
+const kTapTries = 2;
+/** A tap that has not closed the map by then is lost. */
+const kTapClosesMs = 5000;
+
+/**
+ * A 2 s circle pan, then a tap on the map's back control a little after the lift: each
+ * delay twice, the map opened again after each tap that closed it.
+ */
+export async function tapAfterPan(env) {
+  const game = new Game(env.browser, env.baseUrl, env.findings);
+  const tries = [];
+  try {
+    await game.open();
+    await game.openMap();
+    for (const delay of kTapDelaysMs) {
+      for (let i = 0; i < kTapTries; i++) {
+        const back = centre(await game.backControl().boundingBox());
+        const c = centre(await game.page.getByTestId('world-map-surface').boundingBox());
+        const lifted = await game.touch.gesture(circle(c, kPanRadius, 1), kTapPanMs);
+        await sleep(lifted + delay - performance.now());
+        await game.touch.tap(back);
+        const closed = await game
+          .hqCard()
+          .waitFor({ timeout: kTapClosesMs })
+          .then(() => true)
+          .catch(() => false);
+        tries.push({ delay, closed });
+        if (closed) await game.openMap();
+        // Any fling runs out, and the map stands still, before the next pan.
+        else await sleep(2500);
+      }
+    }
+  } finally {
+    await game.close();
+  }
+  return { tries };
 }
 
 const kIdleHqMs = 8000;

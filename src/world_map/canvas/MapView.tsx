@@ -661,6 +661,20 @@ function localPoint(e: { clientX: number; clientY: number }, el: Element): Point
   return { x: e.clientX - r.left, y: e.clientY - r.top };
 }
 
+/**
+ * The map takes the touches on `el` itself, so the browser reads no gesture of its own
+ * from them.
+ *
+ * GOTCHA: `touch-action: none` keeps Chromium from scrolling, but its gesture recogniser
+ * still reads a quick drag as a fling and runs that fling, unseen, after the lift. The
+ * next touch, wherever it lands, is taken as the tap that stops the fling, and the
+ * browser drops its click, so a tap on the back control just after a pan would do nothing.
+ * A touch whose start is cancelled gives the recogniser nothing: no fling, no tap.
+ */
+function takeTouches(el: HTMLElement, signal: AbortSignal): void {
+  el.addEventListener('touchstart', (e) => e.preventDefault(), { signal, passive: false });
+}
+
 /** The canvas under the view and the touches on it; in flag placement the flag overlay's. */
 function MapSurface({ loop }: { loop: MapPaintLoop }) {
   const s = useMapState();
@@ -771,6 +785,7 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
       on,
     );
     el.addEventListener('pointercancel', (e) => gestures.cancel(e.pointerId), on);
+    takeTouches(el, off.signal);
     el.addEventListener(
       'touchend',
       (e) => {
@@ -841,6 +856,7 @@ function Minimap({ loop }: { loop: MapPaintLoop }) {
       },
       { signal: off.signal },
     );
+    takeTouches(el, off.signal);
     el.addEventListener(
       'pointermove',
       (e) => {
