@@ -27,11 +27,21 @@ describe('a stored game in the browser', () => {
     await page.clock.pauseAt(kNow);
     await seedStorage(page, { cult_state: stored });
     await page.goto(baseUrl());
-    await page.clock.runFor(5000);
-
-    const text = await page.evaluate(() => localStorage.getItem('cult_state'));
-    const saved = JSON.parse(text!) as Record<string, unknown>;
-    expect(Object.keys(saved)).toHaveLength(42);
+    // The catch-up's save, taken before the first 5-second tick can add to it: on a busy
+    // machine the load may come late, and a tick inside the wait would change the tithes.
+    const stored42 = () =>
+      page.evaluate(() => {
+        const text = localStorage.getItem('cult_state');
+        const saved = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+        return Object.keys(saved).length === 42 ? saved : null;
+      });
+    let saved = await stored42();
+    for (let ms = 0; !saved && ms < 4000; ms += 100) {
+      await page.clock.runFor(100);
+      saved = await stored42();
+    }
+    expect(saved).not.toBeNull();
+    expect(Object.keys(saved!)).toHaveLength(42);
     // 20 followers at 30 and three level-2 enforcers at 80, doubled: 1680 an hour for 3 hours.
     expect(saved).toMatchObject({
       cultName: 'Order of the Dawn',
