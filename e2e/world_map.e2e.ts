@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/test_support/map_fixture';
 import { baseUrl, kShots, phone, savedJson, seedStorage, titleShown, useBrowser } from './browser';
+import { flick } from './flick';
 import { diffPngs } from './screenshot_diff';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
@@ -72,31 +73,6 @@ async function touches(page: Page) {
       await page.clock.runFor(600);
       await send('touchEnd', []);
       await page.clock.runFor(50);
-    },
-    /**
-     * A quick drag, its moves stamped 8 ms apart: the browser sees the finger's speed
-     * however long the page takes over each move.
-     */
-    async flick(from: { x: number; y: number }, dx: number) {
-      const t0 = Date.now() / 1000;
-      const at = (i: number) => ({ x: from.x + (i / 6) * dx, y: from.y, id: 1 });
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [at(0)],
-        timestamp: t0,
-      });
-      for (let i = 1; i <= 6; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [at(i)],
-          timestamp: t0 + 0.008 * i,
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchEnd',
-        touchPoints: [],
-        timestamp: t0 + 0.056,
-      });
     },
     async pinch(centre: { x: number; y: number }, from: number, to: number) {
       const at = (d: number): Touch[] => [
@@ -206,8 +182,7 @@ describe('the world map', () => {
     const back = await centreOf(page, page.getByRole('button', { name: 'Back' }));
     const box = (await page.getByTestId(testId).boundingBox())!;
     const from = { x: box.x + start * box.width, y: box.y + box.height / 2 };
-    const touch = await touches(page);
-    await touch.flick(from, -240);
+    await flick(page, from, -240);
     await page.touchscreen.tap(back.x, back.y);
     await page.getByTestId('world-map-surface').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'WORLD MAP', exact: true }).waitFor();

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor } from '../../platform/color';
 import { canvasPixelRatio } from '../../platform/canvas';
+import { takeTouches } from '../../platform/take_touches';
 import { useDialogs } from '../../screens/kit/dialogs';
 import { MapGestures } from './gestures';
 import { showHQDetailCard, showNodeDetailCard } from '../ui/MapDialogs';
@@ -659,20 +660,6 @@ class MapPaintLoop {
 function localPoint(e: { clientX: number; clientY: number }, el: Element): Point {
   const r = el.getBoundingClientRect();
   return { x: e.clientX - r.left, y: e.clientY - r.top };
-}
-
-/**
- * The map takes the touches on `el` itself, so the browser reads no gesture of its own
- * from them.
- *
- * GOTCHA: `touch-action: none` keeps Chromium from scrolling, but its gesture recogniser
- * still reads a quick drag as a fling and runs that fling, unseen, after the lift. The
- * next touch, wherever it lands, is taken as the tap that stops the fling, and the
- * browser drops its click, so a tap on the back control just after a pan would do nothing.
- * A touch whose start is cancelled gives the recogniser nothing: no fling, no tap.
- */
-function takeTouches(el: HTMLElement, signal: AbortSignal): void {
-  el.addEventListener('touchstart', (e) => e.preventDefault(), { signal, passive: false });
 }
 
 /** The canvas under the view and the touches on it; in flag placement the flag overlay's. */
