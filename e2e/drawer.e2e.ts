@@ -1,47 +1,56 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, leaveTitle, phone, seedStorage, useBrowser } from './browser';
+import { flick } from './flick';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 const browser = useBrowser();
 
+const kStored = {
+  cultName: 'Order of the Dawn',
+  playerName: 'Ada',
+  doctrine: 'prophecy',
+  followerRanks: [8, 0, 0, 0, 0],
+  walkthroughStep: 9,
+  walkthroughCompleted: true,
+  unlockedMarchSlots: 2,
+  marches: [
+    {
+      id: 'm_1',
+      nodeName: 'Old Quarry',
+      nodeX: 40,
+      nodeY: 30,
+      startedAtMs: kNow - 10_000,
+      travelMs: 125_000,
+      gatherMs: 300_000,
+      tithesEarned: 400,
+    },
+    {
+      id: 'm_2',
+      nodeName: 'Mill',
+      nodeX: 41,
+      nodeY: 31,
+      startedAtMs: kNow - 900_000,
+      travelMs: 60_000,
+      gatherMs: 60_000,
+      tithesEarned: 250,
+    },
+  ],
+};
+
+/** The stored cult, opened on the HQ. */
+async function atHq() {
+  const { context, page } = await phone(browser(), { width: 360, height: 640 });
+  await page.clock.install({ time: kNow });
+  await seedStorage(page, { cult_state: kStored });
+  await page.goto(baseUrl());
+  await leaveTitle(page);
+  return { context, page };
+}
+
 describe('the march drawer', () => {
   it('opens by its handle and lists the marches in their slots', async () => {
-    const stored = {
-      cultName: 'Order of the Dawn',
-      playerName: 'Ada',
-      doctrine: 'prophecy',
-      followerRanks: [8, 0, 0, 0, 0],
-      walkthroughStep: 9,
-      walkthroughCompleted: true,
-      unlockedMarchSlots: 2,
-      marches: [
-        {
-          id: 'm_1',
-          nodeName: 'Old Quarry',
-          nodeX: 40,
-          nodeY: 30,
-          startedAtMs: kNow - 10_000,
-          travelMs: 125_000,
-          gatherMs: 300_000,
-          tithesEarned: 400,
-        },
-        {
-          id: 'm_2',
-          nodeName: 'Mill',
-          nodeX: 41,
-          nodeY: 31,
-          startedAtMs: kNow - 900_000,
-          travelMs: 60_000,
-          gatherMs: 60_000,
-          tithesEarned: 250,
-        },
-      ],
-    };
-    const { context, page } = await phone(browser(), { width: 360, height: 640 });
-    await page.clock.install({ time: kNow });
-    await seedStorage(page, { cult_state: stored });
-    await page.goto(baseUrl());
-    await leaveTitle(page);
+    const { context, page } = await atHq();
     await page.getByRole('button', { name: 'Open marches' }).tap();
     await page.getByText('Doctrine Hall').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/drawer-town-360x640.png' });
@@ -54,6 +63,45 @@ describe('the march drawer', () => {
     // A tap on the dim layer closes the drawer.
     await page.mouse.click(340, 320);
     await page.getByRole('button', { name: 'Open marches' }).waitFor();
+    await context.close();
+  });
+
+  // Left to itself, the browser reads the swipe that opens the drawer as a fling of its
+  // own and takes the next tap, the player's first in the drawer, as the one that stops
+  // it: that tap would lose its click.
+  it.each<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
+    [
+      'a tab',
+      async () => {},
+      async (page) => {
+        await page.getByRole('button', { name: 'WILDERNESS' }).tap();
+        await page.getByText('💰 Old Quarry').waitFor();
+      },
+    ],
+    [
+      'a march',
+      // On the march list first, by taps on the handle, which open and close the drawer.
+      async (page) => {
+        await page.getByRole('button', { name: 'Open marches' }).tap();
+        await page.getByRole('button', { name: 'WILDERNESS' }).tap();
+        await page.getByRole('button', { name: 'Close marches' }).tap();
+        await page.getByRole('button', { name: 'Open marches' }).waitFor();
+      },
+      async (page) => {
+        await page.getByRole('button', { name: /Old Quarry/ }).tap();
+        await page.getByTestId('world-map-surface').waitFor();
+      },
+    ],
+  ])('takes a tap on %s right after a swipe opens the drawer', async (_, before, tap) => {
+    const { context, page } = await atHq();
+    await before(page);
+    const closed = page.getByRole('button', { name: 'Open marches' });
+    // Still where it stays while the drawer is closed.
+    await closed.tap({ trial: true });
+    const handle = (await closed.boundingBox())!;
+    await flick(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, 200);
+    await page.getByRole('button', { name: 'Close marches' }).waitFor();
+    await tap(page);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, kShots, leaveTitle, phone, savedJson, seedStorage, useBrowser } from './browser';
+import { flick } from './flick';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
 
@@ -109,4 +110,29 @@ describe('the recruit mini-game', () => {
     },
     kRoundTimeout,
   );
+
+  // Left to itself, the browser reads a quick drag on the field as a fling of its own and
+  // takes the next tap, anywhere, as the one that stops it: that tap would lose its click.
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    [
+      'an ability button',
+      'AURA',
+      async (page) => {
+        await page.getByRole('button', { name: 'AURA' }).getByText('ACTIVE').waitFor();
+        // The drag itself started the round and, off any lure, fired PULSE.
+        await page.getByRole('button', { name: 'PULSE' }).getByText('ACTIVE').waitFor();
+      },
+    ],
+    ['the close control', 'Close', (page) => page.getByText('ORDER OF THE DAWN').waitFor()],
+  ])('takes a tap on %s right after a drag across the field', async (_, name, then) => {
+    const { context, page } = await atHq();
+    await page.getByRole('button', { name: 'PREACH' }).tap();
+    await page.getByText('TAP TO START').waitFor();
+    const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    const field = await fieldBox(page);
+    await flick(page, { x: field.x + 0.75 * field.width, y: field.y + field.height / 2 }, -200);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await then(page);
+    await context.close();
+  });
 });
