@@ -19,6 +19,12 @@
  * A change of the overlay alone (a world tick) paints again only the boxes of the shapes it
  * drew otherwise or elsewhere before, and of those it draws now (`repaintChanged`): the
  * ground there from the chunks, the overlay over it. A shape that looks as it did is left.
+ *
+ * Every chunk, and every canvas one is painted on, takes its bytes from a budget first
+ * (`PixelBudget`), which may ask for them back: those farthest from the view and least
+ * recently laid go first, never those the paint under way lays. A frame whose chunks find
+ * no room is painted in full, and a chunk let go is painted again from the same inputs, so
+ * no frame shows anything else.
  */
 import {
   _MapPainter,
