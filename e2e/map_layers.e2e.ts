@@ -38,16 +38,20 @@ function verdict(what: string, r: Compared) {
   };
 }
 
-function run(fn: 'runSteps' | 'runRemote' | 'runMinimap', steps: Step[]): Promise<Compared[]>;
+/** `bytes`: the chunks' budget for runSteps, the worker's share for runRemote. */
+function run(
+  fn: 'runSteps' | 'runRemote' | 'runMinimap',
+  steps: Step[],
+  bytes?: number,
+): Promise<Compared[]>;
 function run(fn: 'runChanges', steps: Step[]): Promise<Changed[]>;
-function run(fn: string, steps: Step[]): Promise<Compared[]> {
+function run(fn: string, steps: Step[], bytes?: number): Promise<Compared[]> {
   return page().evaluate(
-    ([name, list, tolerance]) =>
-      (window as unknown as Record<string, (s: Step[], t: number) => Compared[]>)[name]!(
-        list,
-        tolerance,
-      ),
-    [fn, steps, kTolerance] as const,
+    ([name, list, tolerance, b]) =>
+      (window as unknown as Record<string, (s: Step[], t: number, b?: number) => Compared[]>)[
+        name
+      ]!(list, tolerance, b ?? undefined),
+    [fn, steps, kTolerance, bytes ?? null] as const,
   );
 }
 
@@ -163,6 +167,47 @@ describe('the layered map paint', () => {
       { zoom: 0.5, tx: -300, ty: -100, change: 'defeat' },
     ]);
     expect(results.map((r) => r.maxDiff <= kTolerance)).toEqual([true, true, true, true]);
+  });
+});
+
+describe('the layered map paint short of room', () => {
+  const kChunk = 256 * 256 * 4;
+  // The view's canvas is 780 × 1400 device px: at most 5 × 7 chunks under it, 7 × 9 with
+  // the ring. Room for the view's and most of the ring's, so that a pan lays kept chunks,
+  // lets go of those it left behind, and paints them again as it comes back.
+  const kRoom = 60 * kChunk;
+  /** Along a row by `step` CSS px, a view down and back, then along the first row again. */
+  const pan = (zoom: number, tx: number, ty: number, step: number, n: number): Step[] => {
+    const along = (y: number) =>
+      Array.from({ length: n }, (_, i) => ({ zoom, tx: tx - step * i, ty: y }));
+    return [...along(ty), ...along(ty - 700).reverse(), ...along(ty)];
+  };
+  const pans: [string, number, number, number][] = [
+    ['at the smallest zoom', 0.861, -700.3, -60.6],
+    ['at the largest zoom', 1.944, -2600.5, -1500.25],
+  ];
+  /**
+   * Each frame is the one painted where every chunk finds room, or else a full paint; and
+   * some are laid from chunks, or the budget would not have been put to the test.
+   */
+  const holds = (results: Compared[], room: number) => {
+    const frames = results.map((r, i) => ({
+      step: i,
+      same: r.fromRoomy === 0 || r.differing === 0,
+      within: r.peak! <= room,
+    }));
+    expect(frames.filter((f) => !f.same || !f.within)).toEqual([]);
+    expect(results.filter((r) => r.differing > 0).length).toBeGreaterThan(results.length / 3);
+  };
+
+  it.each(pans)('paints over a pan and back what it paints with room, %s', async (_, z, x, y) => {
+    holds(await run('runSteps', pan(z, x, y, 100.5, 10), kRoom), kRoom);
+  });
+
+  it.each(pans)('paints the worker’s pictures within its share, %s', async (_, z, x, y) => {
+    // Its canvas of the view and room for 40 chunks.
+    const share = 780 * 1400 * 4 + 40 * kChunk;
+    holds(await run('runRemote', pan(z, x, y, 150.5, 6), share), share);
   });
 });
 

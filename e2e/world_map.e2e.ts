@@ -189,6 +189,19 @@ describe('the world map', () => {
     await context.close();
   });
 
+  it('ends its picture worker when the map closes, and starts one when it opens', async () => {
+    const { context, page } = await open();
+    // The worker, with every chunk and picture it kept, lives as long as the map is shown.
+    for (let i = 0; i < 2; i++) {
+      await openMap(page);
+      await expect.poll(() => page.workers().length).toBe(1);
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      await page.getByText('WORLD MAP', { exact: true }).first().waitFor();
+      await expect.poll(() => page.workers().length).toBe(0);
+    }
+    await context.close();
+  });
+
   it('pans and zooms by touch, selects a node and sends a march home can see', async () => {
     const { context, page } = await open();
     await openMap(page);

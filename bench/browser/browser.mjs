@@ -3,6 +3,7 @@
  * viewport at 3 device pixels per CSS pixel, the CPU slowed 4× over CDP, and probes put
  * into every page before its own scripts run.
  */
+import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 export const kViewport = { width: 390, height: 844 };
@@ -173,6 +174,48 @@ export async function domCounters(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { nodes, listeners: jsEventListeners };
+}
+
+/**
+ * The pid of the renderer process that runs `page`: the one whose CPU time grows while the
+ * page spins. The browser runs renderers of its own pages beside it, mostly asleep.
+ */
+export async function rendererPid(browser, page) {
+  const session = await browser.newBrowserCDPSession();
+  const cpu = async () => {
+    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+    return new Map(processInfo.filter((p) => p.type === 'renderer').map((p) => [p.id, p.cpuTime]));
+  };
+  try {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const before = await cpu();
+      await page.evaluate(() => {
+        const t0 = performance.now();
+        while (performance.now() - t0 < 300);
+      });
+      const grown = [...(await cpu())]
+        .map(([id, t]) => [id, t - (before.get(id) ?? 0)])
+        .sort((a, b) => b[1] - a[1]);
+      const [first, second] = grown;
+      if (first && first[1] > 0.1 && (second?.[1] ?? 0) < first[1] / 3) return first[0];
+    }
+    throw new Error('no renderer stood out while the page spun');
+  } finally {
+    await session.detach();
+  }
+}
+
+/**
+ * A renderer's private memory in MB: the anonymous PSS of /proc/<pid>/smaps_rollup, after
+ * garbage collection in the page, so that pictures no longer referenced are gone.
+ */
+export async function privateMemory(cdp, pid) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await sleep(500);
+  const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+  const kB = Number(/^Pss_Anon:\s+(\d+) kB/m.exec(rollup)?.[1]);
+  return (kB * 1024) / 1e6;
 }
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

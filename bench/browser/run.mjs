@@ -20,6 +20,7 @@ import {
   idleHq,
   idleMap,
   mapReopening,
+  memory,
   miniGame,
   panAtSmallestZoom,
   panAtZoomOne,
@@ -39,6 +40,7 @@ const kScenarios = {
   'mini-game': miniGame,
   'map-reopen': mapReopening,
   'tap-after-pan': tapAfterPan,
+  memory,
 };
 
 const usage = `Usage: npm run bench:browser -- [options]
@@ -226,6 +228,22 @@ const kRowsOf = {
       },
     ];
   },
+  memory: ({ hq, opened, panned, counted, floorOpened, floorPanned }) => [
+    {
+      what: 'Memory: renderer private (anonymous PSS), MB: on the HQ / map just opened / after 60 s of swipes across the map at the smallest zoom',
+      game: `${f1(hq)} / ${f1(opened)} / ${f1(panned)}`,
+      floor: `— / ${f1(floorOpened)} / ${f1(floorPanned)}`,
+      ratio: '',
+      target: '',
+    },
+    {
+      what: 'Memory: the sweep over the HQ, MB (the map’s pixels: most counted of the budget, MiB)',
+      game: `+${f1(panned - hq)} (${countedText(counted)})`,
+      floor: `+${f1(floorPanned - floorOpened)}`,
+      ratio: '',
+      target: '≤ +120 MB',
+    },
+  ],
   'map-reopen': ({ start, end, times: n }) => [
     {
       what: `Map opened and closed ${n}×: DOM nodes`,
@@ -243,6 +261,13 @@ const kRowsOf = {
     },
   ],
 };
+
+/** The map's counted pixels as the canvas reports them: "peak/budget" in bytes. */
+function countedText(counted) {
+  const [peak, budget] = (counted ?? '').split('/').map(Number);
+  const mib = (v) => (v / 2 ** 20).toFixed(1);
+  return Number.isFinite(peak) && Number.isFinite(budget) ? `${mib(peak)} of ${mib(budget)}` : '—';
+}
 
 // ---- the build's script ----------------------------------------------------------------
 

@@ -9,6 +9,8 @@ import {
   domCounters,
   measure,
   phonePage,
+  privateMemory,
+  rendererPid,
   sleep,
   touches,
 } from './browser.mjs';
@@ -516,6 +518,86 @@ export async function mapReopening(env) {
   } finally {
     await game.close();
   }
+}
+
+const kSweepMs = 60_000;
+const kSwipe = 260;
+const kSwipeMs = 500;
+
+/**
+ * One swipe of `d` px through c: the finger eases across, then holds still for the last
+ * fifth, so that no fling carries the view on past where the swipe ends.
+ */
+const swipe = (c, d) => (f) => {
+  const g = Math.min(1, f / 0.8);
+  const e = g * g * (3 - 2 * g) - 0.5;
+  return [{ x: c.x + d.x * e, y: c.y + d.y * e }];
+};
+
+/**
+ * Swipes that sweep the whole map, row after row and back and forth, for `ms`: across till
+ * the view stops at an edge, then a view's height down (up, past the last row).
+ */
+async function sweep(touch, c, view, ms) {
+  const across = { x: -kSwipe, y: 0 };
+  const down = { x: 0, y: -kSwipe };
+  const t0 = performance.now();
+  const moves = async (d, axis) => {
+    const before = (await view())[axis];
+    await touch.gesture(swipe(c, d), kSwipeMs);
+    return Math.abs((await view())[axis] - before) >= 1;
+  };
+  while (performance.now() - t0 < ms) {
+    if (await moves(across, 1)) continue;
+    across.x = -across.x;
+    for (let i = 0; i < 3; i++) {
+      if (!(await moves(down, 2))) down.y = -down.y;
+    }
+  }
+}
+
+/**
+ * The renderer's private memory on the HQ, with the map just opened, and after a long
+ * sweep across the map at the smallest zoom; the same sweep on the floor page. Also the
+ * most bytes of pixels the map counted, and its budget.
+ */
+export async function memory(env) {
+  const game = new Game(env.browser, env.baseUrl, env.findings);
+  let box, view, hq, opened, panned, counted;
+  try {
+    await game.open();
+    await sleep(2000);
+    const pid = await rendererPid(env.browser, game.page);
+    hq = await privateMemory(game.cdp, pid);
+    await game.openMap();
+    // The chunks around the view come in over the idle frames after the opening.
+    await sleep(3000);
+    opened = await privateMemory(game.cdp, pid);
+    box = await game.mapBox();
+    const c = centre(box);
+    await game.touch.gesture(squeeze(c), 600);
+    await sleep(2000);
+    view = await game.view();
+    await sweep(game.touch, c, () => game.view(), kSweepMs);
+    await sleep(1500);
+    panned = await privateMemory(game.cdp, pid);
+    counted = await game.page.locator('canvas.wm-canvas').getAttribute('data-pixels');
+  } finally {
+    await game.close();
+  }
+  const floor = await openFloor(env.browser, env.floorUrl, box, view);
+  let floorOpened, floorPanned;
+  try {
+    const pid = await rendererPid(env.browser, floor.page);
+    floorOpened = await privateMemory(floor.cdp, pid);
+    const c = centre(box);
+    await sweep(floor.touch, c, () => floor.page.evaluate(() => window.floorView()), kSweepMs);
+    await sleep(1500);
+    floorPanned = await privateMemory(floor.cdp, pid);
+  } finally {
+    await floor.context.close();
+  }
+  return { hq, opened, panned, counted, floorOpened, floorPanned };
 }
 
 /**

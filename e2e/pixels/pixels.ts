@@ -23,6 +23,8 @@ import {
   type OverlayBox,
   type MapPainterInputs,
 } from '../../src/world_map/canvas/painters';
+import { MapPixels } from '../../src/world_map/canvas/map_pixels';
+import { PixelBudget } from '../../src/world_map/canvas/pixel_budget';
 import { RemotePictures } from '../../src/world_map/canvas/remote_picture';
 import { kMinimapH, kMinimapScale, kMinimapW } from '../../src/world_map/canvas/viewport';
 import { viewMatrix, type Point } from '../../src/world_map/model/view_transform';
@@ -57,6 +59,13 @@ export interface Compared {
   pixels: number;
   /** Where the differing pixels lie: left, top, right, bottom. */
   box: number[];
+  /** The most bytes of pixels the layers had counted by then. */
+  peak?: number;
+  /**
+   * Under a budget: pixels that differ, past the tolerance, from the same frame painted
+   * where every chunk finds room.
+   */
+  fromRoomy?: number;
 }
 
 const kNow = Date.UTC(2026, 5, 1, 12);
@@ -219,24 +228,38 @@ function change(inputs: World, what: NonNullable<Step['change']>): void {
   }
 }
 
-/** Paints each step through one set of layers and in full, and compares the two. */
-function runSteps(steps: Step[], tolerance: number): Compared[] {
+/**
+ * Paints each step through one set of layers and in full, and compares the two. With
+ * `budget`, the layers' chunks stay within that many bytes, and each frame is compared
+ * with the same frame from layers that keep every chunk too.
+ */
+function runSteps(steps: Step[], tolerance: number, budget?: number): Compared[] {
   const inputs = world();
-  const layers = new MapLayers(makeSurface);
+  const pixels = new PixelBudget(budget ?? Infinity);
+  const layers = new MapLayers(makeSurface, pixels);
+  const roomy = budget === undefined ? null : new MapLayers(makeSurface, new PixelBudget(Infinity));
   const w = kView.width * kRatio;
   const h = kView.height * kRatio;
+  const size = { width: w, height: h };
   const layered = canvas2d(w, h);
   const full = canvas2d(w, h);
+  const reference = canvas2d(w, h);
   return steps.map((step) => {
     if (step.change) change(inputs, step.change);
     inputs.transform = viewMatrix(step.zoom, step.tx, step.ty);
     const painter = new _MapPainter({ ...inputs });
-    const exact = layers.paint(layered, painter, { width: w, height: h }, kRatio, step.pinching);
-    paintFull(full, painter, { width: w, height: h }, kRatio);
-    const result = { exact, ...compare(layered, full, w, h, tolerance) };
+    const exact = layers.paint(layered, painter, size, kRatio, step.pinching);
+    paintFull(full, painter, size, kRatio);
+    roomy?.paint(reference, painter, size, kRatio, step.pinching);
     // The chunks the frame lacked come in as the game's idle frames paint them ahead, so
     // the next step lays kept chunks.
     while (layers.fillAhead());
+    while (roomy?.fillAhead());
+    const result: Compared = { exact, ...compare(layered, full, w, h, tolerance) };
+    if (roomy) {
+      result.peak = pixels.peak;
+      result.fromRoomy = compare(layered, reference, w, h, tolerance).differing;
+    }
     // Kept for looking at a failure by eye.
     Object.assign(window, { lastPair: [layered, full] });
     return result;
@@ -268,7 +291,7 @@ function paintLaid(
  */
 function runChanges(steps: Step[], tolerance: number): Changed[] {
   const inputs = world();
-  const layers = new MapLayers(makeSurface);
+  const layers = new MapLayers(makeSurface, new PixelBudget(Infinity));
   const size = { width: kView.width * kRatio, height: kView.height * kRatio };
   const kept = canvas2d(size.width, size.height);
   const full = canvas2d(size.width, size.height);
@@ -291,9 +314,15 @@ function runChanges(steps: Step[], tolerance: number): Changed[] {
   });
 }
 
-/** The game's picture worker, and a way to wait for each of its pictures. */
-function pictureWorker() {
+/**
+ * The game's picture worker, and a way to wait for each of its pictures; with `share`, the
+ * bytes it may hold in place of its share of the budget.
+ */
+function pictureWorker(share?: number) {
   let arrived = () => {};
+  const pixels = new MapPixels();
+  pixels.fit(kView, kRatio, true);
+  if (share !== undefined) pixels.workerShare = () => share;
   const worker = new Worker(
     new URL('../../src/world_map/canvas/picture_worker.ts', import.meta.url),
     {
@@ -304,6 +333,7 @@ function pictureWorker() {
     worker,
     () => arrived(),
     () => performance.now(),
+    pixels,
   );
   const paint = (
     picture: MapPicture,
@@ -319,19 +349,25 @@ function pictureWorker() {
       };
       remote.ask(picture, inputs, device, 0, inPlace);
     });
-  return { paint, dispose: () => remote.dispose() };
+  // The worker's own peak, as its answers tell it.
+  const peak = () => pixels.peak - pixels.page.peak;
+  return { paint, peak, dispose: () => remote.dispose() };
 }
 
 /**
  * Each step painted by the worker, a change on the picture of the step before where the
- * view stands still, against a full paint on the page.
+ * view stands still, against a full paint on the page. With `share`, the bytes the worker
+ * may hold, and each picture is compared with the same from a worker with its own share
+ * too.
  */
-async function runRemote(steps: Step[], tolerance: number): Promise<Compared[]> {
+async function runRemote(steps: Step[], tolerance: number, share?: number): Promise<Compared[]> {
   const inputs = world();
-  const worker = pictureWorker();
+  const worker = pictureWorker(share);
+  const roomy = share === undefined ? null : pictureWorker();
   const size = { width: kView.width * kRatio, height: kView.height * kRatio };
   const shown = canvas2d(size.width, size.height);
   const full = canvas2d(size.width, size.height);
+  const reference = canvas2d(size.width, size.height);
   const out: Compared[] = [];
   let last: Step | null = null;
   for (const step of steps) {
@@ -346,24 +382,37 @@ async function runRemote(steps: Step[], tolerance: number): Promise<Compared[]> 
     };
     const still =
       last !== null && ['zoom', 'tx', 'ty'].every((k) => last![k as 'zoom'] === step[k as 'zoom']);
-    const bitmap = await worker.paint(picture, { ...inputs }, size, still);
-    shown.setTransform(1, 0, 0, 1, 0, 0);
-    shown.clearRect(0, 0, size.width, size.height);
-    shown.drawImage(bitmap, 0, 0);
-    bitmap.close();
+    const show = async (on: CanvasRenderingContext2D, from: typeof worker) => {
+      const bitmap = await from.paint(picture, { ...inputs }, size, still);
+      on.setTransform(1, 0, 0, 1, 0, 0);
+      on.clearRect(0, 0, size.width, size.height);
+      on.drawImage(bitmap, 0, 0);
+      bitmap.close();
+    };
+    await show(shown, worker);
     paintFull(full, new _MapPainter({ ...inputs }), size, kRatio);
-    out.push({ exact: true, ...compare(shown, full, size.width, size.height, tolerance) });
+    const result: Compared = {
+      exact: true,
+      ...compare(shown, full, size.width, size.height, tolerance),
+    };
+    if (roomy) {
+      await show(reference, roomy);
+      result.peak = worker.peak();
+      result.fromRoomy = compare(shown, reference, size.width, size.height, tolerance).differing;
+    }
+    out.push(result);
     Object.assign(window, { lastPair: [shown, full] });
     last = step;
   }
   worker.dispose();
+  roomy?.dispose();
   return out;
 }
 
 /** The minimap kept and redrawn only for the view, against its full paint. */
 function runMinimap(steps: Step[], tolerance: number): Compared[] {
   const inputs = world();
-  const layer = new MinimapLayer(makeSurface);
+  const layer = new MinimapLayer(makeSurface, new PixelBudget(Infinity));
   const w = kMinimapW * kRatio;
   const h = kMinimapH * kRatio;
   const kept = canvas2d(w, h);
@@ -437,7 +486,7 @@ async function showMoved(
     painter: _MapPainter,
   ) => {
     const device = { width: c.canvas.width, height: c.canvas.height };
-    paintLaid(new MapLayers(makeSurface), c.ctx, painter, device);
+    paintLaid(new MapLayers(makeSurface, new PixelBudget(Infinity)), c.ctx, painter, device);
   };
   const picture: MapPicture = { matrix, size: kShown, pixelRatio: kRatio, margin: M, exact: true };
   const ahead = new _MapPainter({ ...inputs, viewportSize: size, transform: matrix });

@@ -32,6 +32,8 @@ import {
 } from '../ui/map_screen';
 import { _marchState } from '../model/march_resolution';
 import { _MapPainter, _MinimapPainter, _SpeechBubblePainter, type OverlayBox } from './painters';
+import { devicePixels, emptySurface, fitSurface, kCompassMost, MapPixels } from './map_pixels';
+import { CountedPixels } from './pixel_budget';
 import { dueForNext, RemotePictures, type PictureWorker } from './remote_picture';
 import { kMinimapH, kMinimapScale, kMinimapW, zoomLimits } from './viewport';
 import { isZeroSize, type Matrix4, type Point, type Size } from '../model/view_transform';
@@ -45,32 +47,6 @@ const makeSurface: MakeSurface = (width, height) => {
   return canvas;
 };
 
-/** The device pixels of a canvas of `css` size at the ratio: the page's and the worker's alike. */
-function devicePixels(css: Size, ratio: number): Size {
-  return { width: Math.round(css.width * ratio), height: Math.round(css.height * ratio) };
-}
-
-/**
- * Sizes a canvas to `width` × `height` CSS pixels at the ratio and returns its context and
- * its size in device pixels. Nothing is written when the size is already right, so a
- * frame restyles nothing.
- */
-function fitSurface(
-  canvas: HTMLCanvasElement,
-  width: number,
-  height: number,
-  ratio: number,
-): { ctx: CanvasRenderingContext2D | null; size: Size } {
-  const { width: w, height: h } = devicePixels({ width, height }, ratio);
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
-  }
-  return { ctx: canvas.getContext('2d'), size: { width: w, height: h } };
-}
-
 /** How long after its last move a pan still counts as under way, ms. */
 const kPanLastsMs = 500;
 /**
@@ -83,6 +59,10 @@ const kFarWaitMs = 400;
  * per frame, so they reach further than its own: the next has that much longer to come.
  */
 const kFarMargin = 128;
+/** The worker's margins, widest first, down to what a budget short of room allows. */
+const kFarMargins = [kFarMargin, (kFarMargin * 3) / 4, kFarMargin / 2];
+/** The page's margins during a pan, likewise. */
+const kMargins = [kPictureMargin, kPictureMargin / 2, 0];
 
 /** The worker that paints pictures ahead of a pan; none where the browser has no way. */
 function pictureWorker(): PictureWorker | null {
@@ -152,16 +132,26 @@ class CompassView {
   private painted: { painter: _SpeechBubblePainter; w: number; h: number } | null = null;
   /** What the element shows now; it starts as the component renders it, hidden. */
   private shown = CompassView.hidden();
+  private readonly bubblePixels: CountedPixels;
 
   private static hidden() {
     return { display: 'none', transform: '', opacity: '0', text: '' };
   }
 
-  constructor(private readonly s: _WorldMapScreenState) {}
+  constructor(
+    private readonly s: _WorldMapScreenState,
+    pixels: MapPixels,
+  ) {
+    this.bubblePixels = new CountedPixels(pixels.page);
+  }
 
   attach = (el: HTMLButtonElement | null): void => {
     this.observer?.disconnect();
     this.observer = null;
+    if (this.bubble && el !== this.el) {
+      emptySurface(this.bubble);
+      this.bubblePixels.release();
+    }
     this.el = el;
     this.bubble = el?.querySelector('canvas') ?? null;
     this.label = el?.querySelector<HTMLElement>('.wm-compass-text') ?? null;
@@ -216,17 +206,16 @@ class CompassView {
     const old = this.painted;
     const { width: w, height: h } = box;
     if (old && old.w === w && old.h === h && !painter.shouldRepaint(old.painter)) return;
-    this.painted = { painter, w, h };
     const ratio = canvasPixelRatio();
     // The canvas keeps its size while the bubble changes a little with its text, so the
     // frames of a pan resize nothing; what lies beyond the bubble is left clear.
-    const { ctx } = fitSurface(
-      bubble,
-      roundUp(w + 2 * kBubblePad, kBubbleStep),
-      roundUp(h + 2 * kBubblePad, kBubbleStep),
-      ratio,
-    );
+    const cw = roundUp(w + 2 * kBubblePad, kBubbleStep);
+    const ch = roundUp(h + 2 * kBubblePad, kBubbleStep);
+    const big = cw > kCompassMost.width || ch > kCompassMost.height;
+    const fitted = !big && fitSurface(bubble, cw, ch, ratio, (b) => this.bubblePixels.hold(b));
+    const ctx = fitted ? fitted.ctx : null;
     if (!ctx) return;
+    this.painted = { painter, w, h };
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, bubble.width, bubble.height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -250,8 +239,12 @@ class CompassView {
  * most frames of a pan paint nothing; a still view or a pinch is painted on a canvas of the
  * view's size. A change of the overlay alone repaints only the boxes it drew in and draws
  * in, on the picture in place.
+ *
+ * Every pixel it holds, and every picture it asks of the worker, is counted in the map's
+ * budget (`MapPixels`): a pan's margins shrink where it has no room for them, and the page's
+ * own canvas gives its pixels back while the worker's picture is shown in its place.
  */
-class MapPaintLoop {
+export class MapPaintLoop {
   private map: HTMLCanvasElement | null = null;
   private mapPlace: Placement | null = null;
   /** The canvas that shows the worker's pictures. */
@@ -270,8 +263,13 @@ class MapPaintLoop {
   private minimap: HTMLCanvasElement | null = null;
   private stop: (() => void) | null = null;
   private fill: (() => void) | null = null;
-  private readonly layers = new MapLayers(makeSurface);
-  private readonly minimapLayer = new MinimapLayer(makeSurface);
+  /** The map's pixels, the page's and the worker's. */
+  readonly pixels = new MapPixels();
+  private readonly layers = new MapLayers(makeSurface, this.pixels.page);
+  private readonly minimapLayer = new MinimapLayer(makeSurface, this.pixels.page);
+  private readonly minimapPixels = new CountedPixels(this.pixels.page);
+  /** The counted bytes last written on the canvas, for the benchmark. */
+  private counted = '';
   readonly compass: CompassView;
   private view = '';
   /** What the canvas shows; null before the first paint. */
@@ -287,14 +285,17 @@ class MapPaintLoop {
   private pinching: () => boolean = () => false;
   private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(private readonly s: _WorldMapScreenState) {
-    this.compass = new CompassView(s);
+  constructor(
+    private readonly s: _WorldMapScreenState,
+    private readonly makeWorker: () => PictureWorker | null = pictureWorker,
+  ) {
+    this.compass = new CompassView(s, this.pixels);
   }
 
   start(): void {
     const { s } = this;
-    const worker = pictureWorker();
-    if (worker) this.remote = new RemotePictures(worker, this.request, () => s.now());
+    const worker = this.makeWorker();
+    if (worker) this.remote = new RemotePictures(worker, this.request, () => s.now(), this.pixels);
     s.transformController.addListener(this.request);
     this.unsubscribe.push(
       () => s.transformController.removeListener(this.request),
@@ -311,6 +312,7 @@ class MapPaintLoop {
 
   setMap = (el: HTMLCanvasElement | null): void => {
     if (el !== this.map) {
+      this.releaseOwn();
       this.picture = null;
       this.mapPlace = el && new Placement(el);
     }
@@ -330,7 +332,11 @@ class MapPaintLoop {
 
   setMinimap = (el: HTMLCanvasElement | null): void => {
     // The minimap comes back blank after the sheet or the HQ placement hid it.
-    if (el !== this.minimap) this.minimapLayer.forgetFrame();
+    if (el !== this.minimap) {
+      this.minimapLayer.forgetFrame();
+      emptySurface(this.minimap);
+      this.minimapPixels.release();
+    }
     this.minimap = el;
     if (el) this.request();
   };
@@ -353,6 +359,7 @@ class MapPaintLoop {
     this.request();
   };
 
+  /** Stops, and gives back every pixel the map held, on the page and on the worker. */
   dispose(): void {
     for (const fn of this.unsubscribe.splice(0)) fn();
     this.stop?.();
@@ -362,11 +369,17 @@ class MapPaintLoop {
     this.layers.dispose();
     this.remote?.dispose();
     this.remote = null;
+    this.showFar(false);
     this.minimapLayer.dispose();
+    this.setMinimap(null);
     this.compass.dispose();
-    this.map = null;
-    this.minimap = null;
-    this.picture = null;
+    this.setMap(null);
+  }
+
+  /** The page's own canvas gives its pixels back; the next paint sizes it again. */
+  private releaseOwn(): void {
+    emptySurface(this.map);
+    this.pixels.own.release();
   }
 
   /**
@@ -389,7 +402,10 @@ class MapPaintLoop {
   /** Shows the picture on one canvas, and hides the other. */
   private showFar(on: boolean): void {
     // A hidden picture gives its bitmap back.
-    if (this.shownFar && !on) this.far?.ctx.transferFromImageBitmap(null);
+    if (this.shownFar && !on) {
+      this.far?.ctx.transferFromImageBitmap(null);
+      this.pixels.shown.release();
+    }
     this.shownFar = on;
     this.far?.place.show(on);
     this.mapPlace?.show(!on);
@@ -410,12 +426,21 @@ class MapPaintLoop {
       arrival.bitmap.close();
       return false;
     }
+    // In place of the one shown: the arrival's bytes were just given back for it.
+    if (!this.pixels.shown.hold(arrival.bytes)) {
+      arrival.bitmap.close();
+      return false;
+    }
     const { picture } = arrival;
     far.ctx.transferFromImageBitmap(arrival.bitmap);
     far.place.fit(pictureSize(picture.size, picture.margin));
     far.place.reach(picture.margin);
     far.place.move(css);
     this.showFar(true);
+    // Its canvas hidden meanwhile, and painted anew before it is shown again, the page
+    // lets go of that canvas and of its chunks, which a pan leaves behind.
+    this.releaseOwn();
+    this.layers.drop();
     this.picture = picture;
     this.shownVersion = arrival.version;
     // A change made while it was painted is asked for next.
@@ -451,21 +476,25 @@ class MapPaintLoop {
     const panning = this.margin() > 0;
     const css = compositorTransform(picture, transform);
     const due = panning && (!css || css.r !== 1 || dueForNext(picture.margin, css.tx, css.ty));
-    const around = (lead: Point): MapPicture => ({
-      matrix: pictureMatrix(transform, kFarMargin, lead),
-      size,
-      pixelRatio: ratio,
-      margin: kFarMargin,
-      exact: true,
-    });
-    let next: MapPicture | null = null;
+    // The widest margin the budget has room for; the lead never past it.
+    const around = (lead: Point) =>
+      kFarMargins.map((margin): MapPicture => {
+        const ahead = (v: number) => Math.max(-margin, Math.min(margin, v));
+        return {
+          matrix: pictureMatrix(transform, margin, { x: ahead(lead.x), y: ahead(lead.y) }),
+          size,
+          pixelRatio: ratio,
+          margin,
+          exact: true,
+        };
+      });
+    let asks: MapPicture[] = [];
     let inPlace = false;
     if (due && (!this.stale || this.shownFar)) {
       // Where the pan goes at its present speed, till the answer is likely to come.
-      const ahead = (v: number) => Math.max(-kFarMargin, Math.min(kFarMargin, v * remote.latency));
-      next = around({ x: ahead(panned.x), y: ahead(panned.y) });
+      asks = around({ x: panned.x * remote.latency, y: panned.y * remote.latency });
     } else if (this.stale && this.shownFar && panning) {
-      next = picture;
+      asks = [picture];
       inPlace = true;
     } else if (!panning && !this.stale && !this.shownFar) {
       // A still view: the next pan may start on a picture painted already, and finds the
@@ -473,13 +502,16 @@ class MapPaintLoop {
       const still = `${transform.join(',')} ${size.width}x${size.height} ${ratio}`;
       if (still !== this.stillAsked) {
         this.stillAsked = still;
-        next = around({ x: 0, y: 0 });
+        asks = around({ x: 0, y: 0 });
       }
     }
-    if (!next) return;
-    const canvas = pictureSize(next.size, next.margin);
-    const device = devicePixels(canvas, next.pixelRatio);
-    remote.ask(next, this.painter(next.matrix, canvas).d, device, this.version, inPlace);
+    for (const next of asks) {
+      const canvas = pictureSize(next.size, next.margin);
+      const device = devicePixels(canvas, next.pixelRatio);
+      if (remote.ask(next, this.painter(next.matrix, canvas).d, device, this.version, inPlace)) {
+        return;
+      }
+    }
   }
 
   /**
@@ -530,6 +562,10 @@ class MapPaintLoop {
       this.pannedAt = now;
     }
     const ratio = canvasPixelRatio();
+    if (!isZeroSize(size)) {
+      this.pixels.fit(size, ratio, this.remote?.working ?? false);
+      this.remote?.shrink();
+    }
     let done: 'moved' | 'painted' | 'none' = 'none';
     if (this.map && !isZeroSize(size)) {
       if (this.takeFar(transform, size, ratio)) done = 'moved';
@@ -543,11 +579,16 @@ class MapPaintLoop {
         .map((v) => Math.round(v! * 1000) / 1000)
         .join(',');
       if (view !== this.view) this.map.dataset['view'] = this.view = view;
+      // The most pixels counted at once and the budget, bytes, for the benchmark.
+      const counted = `${this.pixels.peak}/${this.pixels.budget}`;
+      if (counted !== this.counted) this.map.dataset['pixels'] = this.counted = counted;
     }
     this.lastView = transform;
     if (this.minimap) {
-      const { ctx, size: device } = fitSurface(this.minimap, kMinimapW, kMinimapH, ratio);
-      if (ctx) {
+      const hold = (b: number) => this.minimapPixels.hold(b);
+      const { ctx, size: device } =
+        fitSurface(this.minimap, kMinimapW, kMinimapH, ratio, hold) ?? {};
+      if (ctx && device) {
         const painter = new _MinimapPainter({
           terrain: s._terrain,
           resources: s._resources,
@@ -581,7 +622,7 @@ class MapPaintLoop {
     const picture = this.picture;
     if (!this.stale || this.shownFar || !picture?.exact || this.pinching()) return false;
     // A pan's end is the time to paint the canvas back at the view's size.
-    if (picture.margin !== this.margin()) return false;
+    if (picture.margin > 0 !== this.margin() > 0) return false;
     const css = movedPicture(picture, transform, size, ratio, false);
     const ctx = css && map.getContext('2d');
     if (!ctx) return false;
@@ -637,13 +678,22 @@ class MapPaintLoop {
     ratio: number,
   ): 'painted' | 'none' {
     const last = this.lastView;
-    const margin = this.margin();
-    const canvasSize = pictureSize(size, margin);
-    const { ctx, size: device } = fitSurface(map, canvasSize.width, canvasSize.height, ratio);
-    this.mapPlace?.reach(margin);
+    // The worker's picture goes first: its pixels make room for the page's.
     this.showFar(false);
     this.picture = null;
-    if (!ctx) return 'none';
+    const wanted = this.margin();
+    let margin = 0;
+    let fitted: ReturnType<typeof fitSurface> = null;
+    for (const m of kMargins.filter((m) => m <= wanted)) {
+      const css = pictureSize(size, m);
+      fitted = fitSurface(map, css.width, css.height, ratio, (b) => this.pixels.holdOwn(b));
+      margin = m;
+      if (fitted) break;
+    }
+    this.mapPlace?.reach(margin);
+    if (!fitted?.ctx) return 'none';
+    const { ctx, size: device } = fitted;
+    const canvasSize = pictureSize(size, margin);
     const matrix = pictureMatrix(transform, margin, panLead(last, transform, margin));
     const painter = this.painter(matrix, canvasSize);
     const exact = this.layers.paint(ctx, painter, device, ratio, this.pinching());

@@ -12,6 +12,7 @@ import {
   type MapPicture,
 } from './map_layers';
 import { _MapPainter } from './painters';
+import { PixelBudget } from './pixel_budget';
 import { viewMatrix } from '../model/view_transform';
 import { mapPainterInputs, plainTerrain } from '../test_support/painter_inputs';
 import { RecordingCanvas } from '../test_support/recording_canvas';
@@ -164,7 +165,9 @@ describe('the kept chunks', () => {
       mapPainterInputs({ terrain, viewportSize: kView, transform: viewMatrix(1, tx, ty) }),
     );
 
-  function setUp(side?: number) {
+  const kChunk = 256 * 256 * 4;
+
+  function setUp(side?: number, budget = new PixelBudget(Infinity)) {
     let chunksPainted = 0;
     const make: MakeSurface = (width, height) => {
       const rec = new RecordingCanvas(false);
@@ -177,7 +180,7 @@ describe('the kept chunks', () => {
         },
       } as unknown as OffscreenCanvas;
     };
-    const layers = new MapLayers(make, side);
+    const layers = new MapLayers(make, budget, side);
     const frame = () => {
       const rec = new RecordingCanvas();
       return { rec, laid: () => rec.calls.filter((c) => c.op === 'drawImage').length };
@@ -201,6 +204,52 @@ describe('the kept chunks', () => {
     layers.paint(again.rec.ctx, painterAt(-1000, -1000), kView, 1);
     expect(again.laid()).toBe(9);
     expect(painted()).toBe(25);
+  });
+
+  describe('within a budget', () => {
+    it.each([
+      ['the view and its ring', 25, 25, 9],
+      ['the view alone', 9, 9, 9],
+      // Its two lacking chunks find no room: the frame is painted whole.
+      ['less than the view', 7, 7, 0],
+    ])('with room for %s, keeps what fits, the view first', (_, room, kept, laid) => {
+      const budget = new PixelBudget(room * kChunk);
+      const { layers, frame } = setUp(undefined, budget);
+      layers.paint(frame().rec.ctx, painterAt(-1000, -1000), kView, 1);
+      while (layers.fillAhead());
+      expect(budget.bytes).toBe(kept * kChunk);
+      const again = frame();
+      layers.paint(again.rec.ctx, painterAt(-1000, -1000), kView, 1);
+      expect([again.laid(), budget.peak]).toEqual([laid, kept * kChunk]);
+    });
+
+    it('lets go of the chunks past the new ring, not of those it may come back to', () => {
+      const budget = new PixelBudget(25 * kChunk);
+      const { layers, frame, painted } = setUp(undefined, budget);
+      layers.paint(frame().rec.ctx, painterAt(-1000, -1000), kView, 1);
+      while (layers.fillAhead());
+      // One chunk on: the new ring's column takes the place of the old ring's far column.
+      layers.paint(frame().rec.ctx, painterAt(-1256, -1000), kView, 1);
+      while (layers.fillAhead());
+      expect(painted()).toBe(25 + 5);
+      // Back where it was: its view lies within the ring it kept, and the one chunk the
+      // frame paints is of its ring, ahead.
+      const back = frame();
+      layers.paint(back.rec.ctx, painterAt(-1000, -1000), kView, 1);
+      expect([back.laid(), painted()]).toEqual([9, 31]);
+      expect(budget.peak).toBe(25 * kChunk);
+    });
+
+    it('gives way to a picture with the chunks of its ring before those of its view', () => {
+      const budget = new PixelBudget(25 * kChunk);
+      const { layers, frame, painted } = setUp(undefined, budget);
+      layers.paint(frame().rec.ctx, painterAt(-1000, -1000), kView, 1);
+      while (layers.fillAhead());
+      expect(budget.take(16 * kChunk)).toBe(true);
+      const again = frame();
+      layers.paint(again.rec.ctx, painterAt(-1000, -1000), kView, 1);
+      expect([again.laid(), painted()]).toEqual([9, 25]);
+    });
   });
 
   describe('a change of the overlay alone, painted in place', () => {

@@ -19,6 +19,12 @@
  * A change of the overlay alone (a world tick) paints again only the boxes of the shapes it
  * drew otherwise or elsewhere before, and of those it draws now (`repaintChanged`): the
  * ground there from the chunks, the overlay over it. A shape that looks as it did is left.
+ *
+ * Every chunk, and every canvas one is painted on, takes its bytes from a budget first
+ * (`PixelBudget`), which may ask for them back: those farthest from the view and least
+ * recently laid go first, never those the paint under way lays. A frame whose chunks find
+ * no room is painted in full, and a chunk let go is painted again from the same inputs, so
+ * no frame shows anything else.
  */
 import {
   _MapPainter,
@@ -28,6 +34,7 @@ import {
   type OverlayBox,
   type TileRange,
 } from './painters';
+import { CountedPixels, pixelBytes, type PixelBudget, type PixelCache } from './pixel_budget';
 import {
   kCanvasH,
   kCanvasW,
@@ -253,9 +260,24 @@ function chunkSpan(offset: number, length: number, side: number, extent: number)
   ];
 }
 
-export class MapLayers {
+/** Chunk indices i0..i1 across and j0..j1 down, both ends in. */
+interface Span {
+  i0: number;
+  i1: number;
+  j0: number;
+  j1: number;
+}
+
+const within = (s: Span, i: number, j: number) => i >= s.i0 && i <= s.i1 && j >= s.j0 && j <= s.j1;
+
+export class MapLayers implements PixelCache {
   private readonly chunks = new Map<string, Chunk>();
   private readonly spare: Surface[] = [];
+  private readonly chunkBytes: number;
+  /** Whether the surfaces give bitmaps, as far as one has told yet. */
+  private bitmaps = true;
+  /** Chunks the paint under way needs: the budget may not take them back meanwhile. */
+  private keep: Span | ReadonlySet<string> | null = null;
   /** Device pixels per canvas unit of the kept chunks; 0 while none are kept. */
   private scale = 0;
   /** The view's zoom the kept chunks were painted at. */
@@ -268,14 +290,20 @@ export class MapLayers {
     null;
 
   /**
-   * `mostLacking` chunks a frame may paint before it paints in full instead: where no
-   * display frame waits on the paint, painting the chunks costs no more and they are kept.
+   * Every chunk, and every canvas a chunk is painted on, takes its bytes from `budget`,
+   * which may ask them back. `mostLacking` chunks a frame may paint before it paints in
+   * full instead: where no display frame waits on the paint, painting the chunks costs no
+   * more and they are kept.
    */
   constructor(
     private readonly make: MakeSurface,
+    private readonly budget: PixelBudget,
     private readonly side = kChunkPx,
     private readonly mostLacking = kChunksPerFrame,
-  ) {}
+  ) {
+    this.chunkBytes = pixelBytes({ width: side, height: side });
+    budget.addCache(this);
+  }
 
   /**
    * Paints one frame onto `ctx`, whose canvas is `size` device pixels. With `scaling` (a
@@ -307,12 +335,13 @@ export class MapLayers {
     const range = painter.visibleRange();
     if (view.k === this.scale) {
       this.last = { painter, size, pixelRatio, view };
-      if ([...this.lackingIn(size, view.tx, view.ty, 0)].length > this.mostLacking) {
-        paintFull(c, painter, size, pixelRatio);
-      } else {
-        this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1);
+      const span = this.span(size, view.tx, view.ty, 0);
+      const few = this.lackingIn(span).length <= this.mostLacking;
+      if (few && this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1, span)) {
         c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
         painter.paintOverlay(c, range, pixelRatio);
+      } else {
+        paintFull(c, painter, size, pixelRatio);
       }
       this.fillAhead();
       return true;
@@ -322,7 +351,12 @@ export class MapLayers {
     const m = painter.d.transform;
     const tx = m[12]! * pixelRatio;
     const ty = m[13]! * pixelRatio;
-    this.layChunks(c, painter, size, pixelRatio, tx, ty, view.k / this.scale);
+    const r = view.k / this.scale;
+    // A pinch's frame that the budget has no room for is painted sharp instead.
+    if (!this.layChunks(c, painter, size, pixelRatio, tx, ty, r, this.span(size, tx, ty, 0, r))) {
+      paintFull(c, painter, size, pixelRatio);
+      return true;
+    }
     c.setTransform(view.k, 0, 0, view.k, tx, ty);
     painter.paintOverlay(c, range, pixelRatio);
     return false;
@@ -334,7 +368,8 @@ export class MapLayers {
    * draws something new: the ground there from the kept chunks, then the overlay clipped
    * to those boxes. Answers the boxes it now draws in, for the next change; null where
    * that would not give the full paint's picture for less (another zoom, a changed ground,
-   * or boxes over much of the picture).
+   * boxes over much of the picture, or chunks under them that are not kept and find no
+   * room).
    */
   repaintChanged(
     c: CanvasRenderingContext2D,
@@ -361,20 +396,31 @@ export class MapLayers {
     let lacking = 0;
     for (const id of under.keys()) if (!this.chunks.has(id)) lacking++;
     if (lacking > this.mostLacking) return null;
-    c.save();
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.beginPath();
-    for (const [x, y, w, h] of rects) c.rect(x, y, w, h);
-    c.clip();
-    for (const [x, y, w, h] of rects) c.clearRect(x, y, w, h);
-    for (const [i, j] of under.values()) {
-      const chunk = this.chunk(painter, pixelRatio, i, j);
-      c.drawImage(chunk.image, i * side + view.tx, j * side + view.ty);
-    }
-    c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
-    painter.paintOverlay(c, painter.visibleRange(), pixelRatio);
-    c.restore();
-    return after;
+    const laid = this.keeping(new Set(under.keys()), () => {
+      if (!this.budget.fits(this.cost(lacking))) return false;
+      c.save();
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.beginPath();
+      for (const [x, y, w, h] of rects) c.rect(x, y, w, h);
+      c.clip();
+      for (const [x, y, w, h] of rects) c.clearRect(x, y, w, h);
+      let all = true;
+      for (const [i, j] of under.values()) {
+        const chunk = this.chunk(painter, pixelRatio, i, j);
+        if (!chunk) {
+          all = false;
+          break;
+        }
+        c.drawImage(chunk.image, i * side + view.tx, j * side + view.ty);
+      }
+      if (all) {
+        c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
+        painter.paintOverlay(c, painter.visibleRange(), pixelRatio);
+      }
+      c.restore();
+      return all;
+    });
+    return laid ? after : null;
   }
 
   /** Drops every kept chunk. */
@@ -388,8 +434,10 @@ export class MapLayers {
 
   /**
    * Paints one chunk that the last exact frame lacks, of its view first and then of the
-   * ring around it. Answers whether any is still missing, so the caller asks again at the
-   * next display frame; a view that stands still needs no more once all are kept.
+   * ring around it, where the budget has room for it: past the view and its ring, the
+   * chunks least recently laid give way. Answers whether any is still missing, so the
+   * caller asks again at the next display frame; a view that stands still needs no more
+   * once all are kept, or once no more fit.
    */
   fillAhead(): boolean {
     this.lacking = this.fillOne();
@@ -403,21 +451,92 @@ export class MapLayers {
     const last = this.last;
     if (!last) return false;
     const { painter, size, pixelRatio, view } = last;
-    let painted = false;
     for (const ring of [0, 1]) {
-      for (const [i, j, id] of this.lackingIn(size, view.tx, view.ty, ring)) {
-        if (painted) return true;
-        this.chunks.set(id, { i, j, image: this.paintChunk(painter, pixelRatio, i, j) });
-        painted = true;
-      }
+      const span = this.span(size, view.tx, view.ty, ring);
+      const lacking = this.lackingIn(span);
+      const first = lacking[0];
+      if (!first) continue;
+      const [i, j] = first;
+      const painted = this.keeping(
+        span,
+        () => this.budget.fits(this.cost(1)) && this.chunk(painter, pixelRatio, i, j) !== null,
+      );
+      if (!painted) return false;
+      return lacking.length > 1 || (ring === 0 && this.lackingIn(this.ringOf(span)).length > 0);
     }
     return false;
   }
 
-  /** Forgets the kept chunks and the spare canvases, for a screen that goes. */
+  /** Forgets the kept chunks and gives back the canvases they were painted on. */
   dispose(): void {
     this.drop();
-    this.spare.length = 0;
+    while (this.spare.length > 0) this.dropSpare();
+  }
+
+  /** The bytes of the chunks the budget may have back now, and of the canvases to spare. */
+  givable(): number {
+    let n = this.spare.length - this.working();
+    for (const chunk of this.chunks.values()) if (!this.kept(chunk)) n++;
+    return n * this.chunkBytes;
+  }
+
+  /**
+   * Gives back a canvas to spare, else the chunk least recently laid of those farthest
+   * from the last exact frame: past its ring, then in its ring, then in its view.
+   */
+  letGo(): boolean {
+    if (this.spare.length > this.working()) {
+      this.dropSpare();
+      return true;
+    }
+    const last = this.last;
+    const view = last && this.span(last.size, last.view.tx, last.view.ty, 0);
+    const ring = view && this.ringOf(view);
+    let best: [id: string, chunk: Chunk, far: number] | null = null;
+    for (const [id, chunk] of this.chunks) {
+      if (this.kept(chunk)) continue;
+      const far =
+        !ring || !within(ring, chunk.i, chunk.j) ? 2 : within(view, chunk.i, chunk.j) ? 0 : 1;
+      if (!best || far > best[2]) best = [id, chunk, far];
+      if (far === 2) break;
+    }
+    if (!best) return false;
+    this.chunks.delete(best[0]);
+    this.release(best[1]);
+    return true;
+  }
+
+  /** The spare canvas a paint under way paints its bitmaps on, if it has one. */
+  private working(): number {
+    return this.keep && this.bitmaps && this.spare.length > 0 ? 1 : 0;
+  }
+
+  /** Runs `fn` with the chunks of `keep` safe from the budget. */
+  private keeping<T>(keep: Span | ReadonlySet<string>, fn: () => T): T {
+    this.keep = keep;
+    try {
+      return fn();
+    } finally {
+      this.keep = null;
+    }
+  }
+
+  private kept(chunk: Chunk): boolean {
+    const keep = this.keep;
+    if (!keep) return false;
+    return keep instanceof Set
+      ? keep.has(`${chunk.i},${chunk.j}`)
+      : within(keep as Span, chunk.i, chunk.j);
+  }
+
+  /**
+   * The bytes `n` more chunks may take: their bitmaps and a canvas to paint them on, or,
+   * where the surfaces give no bitmaps, a canvas each.
+   */
+  private cost(n: number): number {
+    if (n <= 0) return 0;
+    const canvases = Math.max(0, (this.bitmaps ? 1 : n) - this.spare.length);
+    return (canvases + (this.bitmaps ? n : 0)) * this.chunkBytes;
   }
 
   /** Drops the chunks if the ground they show has changed; answers whether they stay. */
@@ -431,7 +550,11 @@ export class MapLayers {
     return false;
   }
 
-  /** Lays the chunks under the canvas, drawn `ratio` times their size. */
+  /**
+   * Lays the chunks of `span` under the canvas, drawn `ratio` times their size, where the
+   * budget has room for those it lacks; false where it has not, and the frame is to be
+   * painted some other way.
+   */
   private layChunks(
     c: CanvasRenderingContext2D,
     painter: _MapPainter,
@@ -440,55 +563,75 @@ export class MapLayers {
     tx: number,
     ty: number,
     ratio: number,
-  ): void {
-    const side = this.side * ratio;
-    const [i0, i1] = chunkSpan(tx, size.width, side, kCanvasW * this.scale * ratio);
-    const [j0, j1] = chunkSpan(ty, size.height, side, kCanvasH * this.scale * ratio);
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    // A pinch's passing frames take the cheapest scaling; the frame after it is sharp.
-    c.imageSmoothingEnabled = ratio === 1;
-    for (let j = j0; j <= j1; j++) {
-      for (let i = i0; i <= i1; i++) {
-        const chunk = this.chunk(painter, pixelRatio, i, j);
-        if (ratio === 1) {
-          c.drawImage(chunk.image, i * side + tx, j * side + ty);
-          continue;
+    span: Span,
+  ): boolean {
+    return this.keeping(span, () => {
+      if (!this.budget.fits(this.cost(this.lackingIn(span).length))) return false;
+      const side = this.side * ratio;
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      // A pinch's passing frames take the cheapest scaling; the frame after it is sharp.
+      c.imageSmoothingEnabled = ratio === 1;
+      let all = true;
+      for (let j = span.j0; j <= span.j1 && all; j++) {
+        for (let i = span.i0; i <= span.i1; i++) {
+          const chunk = this.chunk(painter, pixelRatio, i, j);
+          if (!chunk) {
+            all = false;
+            break;
+          }
+          if (ratio === 1) {
+            c.drawImage(chunk.image, i * side + tx, j * side + ty);
+            continue;
+          }
+          // Whole-pixel edges, shared by neighbours, so no seam shows between them.
+          const x0 = Math.round(i * side + tx);
+          const y0 = Math.round(j * side + ty);
+          const x1 = Math.round((i + 1) * side + tx);
+          const y1 = Math.round((j + 1) * side + ty);
+          c.drawImage(chunk.image, x0, y0, x1 - x0, y1 - y0);
         }
-        // Whole-pixel edges, shared by neighbours, so no seam shows between them.
-        const x0 = Math.round(i * side + tx);
-        const y0 = Math.round(j * side + ty);
-        const x1 = Math.round((i + 1) * side + tx);
-        const y1 = Math.round((j + 1) * side + ty);
-        c.drawImage(chunk.image, x0, y0, x1 - x0, y1 - y0);
       }
-    }
-    c.imageSmoothingEnabled = true;
-    this.evict(size, i0, i1, j0, j1);
+      c.imageSmoothingEnabled = true;
+      return all;
+    });
   }
 
   /**
-   * The chunks not kept of a frame at device translation (tx, ty), widened by `ring`
-   * chunks on every side.
+   * The chunks under a canvas of `size` at device translation (tx, ty), with chunks drawn
+   * `ratio` times their size, widened by `ring` chunks on every side.
    */
-  private *lackingIn(
-    size: Size,
-    tx: number,
-    ty: number,
-    ring: number,
-  ): Generator<[i: number, j: number, id: string]> {
-    const side = this.side;
+  private span(size: Size, tx: number, ty: number, ring: number, ratio = 1): Span {
+    const side = this.side * ratio;
     const out = ring * side;
-    const [i0, i1] = chunkSpan(tx + out, size.width + 2 * out, side, kCanvasW * this.scale);
-    const [j0, j1] = chunkSpan(ty + out, size.height + 2 * out, side, kCanvasH * this.scale);
-    for (let j = j0; j <= j1; j++) {
-      for (let i = i0; i <= i1; i++) {
-        const id = `${i},${j}`;
-        if (!this.chunks.has(id)) yield [i, j, id];
-      }
-    }
+    const scale = this.scale * ratio;
+    const [i0, i1] = chunkSpan(tx + out, size.width + 2 * out, side, kCanvasW * scale);
+    const [j0, j1] = chunkSpan(ty + out, size.height + 2 * out, side, kCanvasH * scale);
+    return { i0, i1, j0, j1 };
   }
 
-  private chunk(painter: _MapPainter, pixelRatio: number, i: number, j: number): Chunk {
+  /** The ring of chunks around a view's, cut where the map ends as the view's are. */
+  private ringOf(s: Span): Span {
+    const across = Math.ceil((kCanvasW * this.scale) / this.side);
+    const down = Math.ceil((kCanvasH * this.scale) / this.side);
+    return {
+      i0: Math.max(-1, s.i0 - 1),
+      i1: Math.min(across, s.i1 + 1),
+      j0: Math.max(-1, s.j0 - 1),
+      j1: Math.min(down, s.j1 + 1),
+    };
+  }
+
+  /** The chunks of `span` not kept. */
+  private lackingIn(span: Span): [i: number, j: number][] {
+    const out: [number, number][] = [];
+    for (let j = span.j0; j <= span.j1; j++) {
+      for (let i = span.i0; i <= span.i1; i++) if (!this.chunks.has(`${i},${j}`)) out.push([i, j]);
+    }
+    return out;
+  }
+
+  /** A kept chunk, or one painted now where the budget has room; null where it has not. */
+  private chunk(painter: _MapPainter, pixelRatio: number, i: number, j: number): Chunk | null {
     const id = `${i},${j}`;
     let chunk = this.chunks.get(id);
     if (chunk) {
@@ -497,14 +640,28 @@ export class MapLayers {
       this.chunks.set(id, chunk);
       return chunk;
     }
-    chunk = { i, j, image: this.paintChunk(painter, pixelRatio, i, j) };
+    const image = this.paintChunk(painter, pixelRatio, i, j);
+    if (!image) return null;
+    chunk = { i, j, image };
     this.chunks.set(id, chunk);
     return chunk;
   }
 
   private release(chunk: Chunk): void {
-    if ('close' in chunk.image) chunk.image.close();
-    else this.spare.push(chunk.image);
+    if ('close' in chunk.image) {
+      chunk.image.close();
+      this.budget.give(this.chunkBytes);
+    } else {
+      this.spare.push(chunk.image);
+    }
+  }
+
+  private dropSpare(): void {
+    const surface = this.spare.pop();
+    if (!surface) return;
+    // Its pixels go now, not when the collector comes by.
+    surface.width = surface.height = 0;
+    this.budget.give(this.chunkBytes);
   }
 
   private paintChunk(
@@ -512,9 +669,14 @@ export class MapLayers {
     pixelRatio: number,
     i: number,
     j: number,
-  ): ImageBitmap | Surface {
+  ): ImageBitmap | Surface | null {
     const side = this.side;
-    const surface = this.spare.pop() ?? this.make(side, side);
+    let surface = this.spare.pop();
+    if (!surface) {
+      if (!this.budget.take(this.chunkBytes)) return null;
+      surface = this.make(side, side);
+    }
+    this.bitmaps = 'transferToImageBitmap' in surface;
     const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) return surface;
     const k = this.scale;
@@ -534,39 +696,31 @@ export class MapLayers {
         : new _MapPainter({ ...painter.d, transform: viewMatrix(this.zoom, 0, 0) });
     own.paintGround(ctx, range, pixelRatio);
     if (!('transferToImageBitmap' in surface)) return surface;
-    // The bitmap leaves the canvas blank and ready for the next chunk.
+    // The bitmap takes the pixels, and leaves the canvas blank for the next chunk.
+    if (!this.budget.take(this.chunkBytes)) {
+      this.spare.push(surface);
+      return null;
+    }
     const image = surface.transferToImageBitmap();
     this.spare.push(surface);
     return image;
-  }
-
-  /**
-   * Keeps the chunks within reach of the view, the least recently laid going first: more
-   * than the ring around a view of this size, so a pan to and fro paints nothing twice.
-   */
-  private evict(size: Size, i0: number, i1: number, j0: number, j1: number): void {
-    const across = Math.ceil(size.width / this.side) + 1;
-    const down = Math.ceil(size.height / this.side) + 1;
-    const limit = Math.max(48, (across + 3) * (down + 3));
-    if (this.chunks.size <= limit) return;
-    for (const [id, chunk] of this.chunks) {
-      if (this.chunks.size <= limit) break;
-      const near = chunk.i >= i0 - 1 && chunk.i <= i1 + 1 && chunk.j >= j0 - 1 && chunk.j <= j1 + 1;
-      if (near) continue;
-      this.chunks.delete(id);
-      this.release(chunk);
-    }
   }
 }
 
 /** The minimap: its map kept on a canvas of its own, the view's rectangle drawn over it. */
 export class MinimapLayer {
   private map: Surface | null = null;
+  private readonly mapPixels: CountedPixels;
   private mapKey = '';
   private frameKey = '';
   private data: { terrain: unknown; resources: unknown } = { terrain: null, resources: null };
 
-  constructor(private readonly make: MakeSurface) {}
+  constructor(
+    private readonly make: MakeSurface,
+    budget: PixelBudget,
+  ) {
+    this.mapPixels = new CountedPixels(budget);
+  }
 
   /**
    * Paints the minimap onto `ctx`, whose canvas is `size` device pixels, unless nothing it
@@ -583,6 +737,7 @@ export class MinimapLayer {
     const frame = `${key}|${size.width}x${size.height}|${d.transform.join(',')}|${d.viewportSize.width}x${d.viewportSize.height}`;
     const same = this.data.terrain === d.terrain && this.data.resources === d.resources;
     if (same && frame === this.frameKey) return;
+    const css = { width: size.width / pixelRatio, height: size.height / pixelRatio };
     let map = this.map;
     if (
       !map ||
@@ -591,16 +746,22 @@ export class MinimapLayer {
       key !== this.mapKey ||
       !same
     ) {
+      if (!this.mapPixels.hold(pixelBytes(size))) {
+        // No room to keep its map: it is painted whole, as often as it changes.
+        this.dispose();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, size.width, size.height);
+        ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+        painter.paint(ctx, css);
+        return;
+      }
       map = this.map ?? this.make(size.width, size.height);
       map.width = size.width;
       map.height = size.height;
       const mctx = map.getContext('2d') as CanvasRenderingContext2D | null;
       if (mctx) {
         mctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-        painter.paintMap(mctx, {
-          width: size.width / pixelRatio,
-          height: size.height / pixelRatio,
-        });
+        painter.paintMap(mctx, css);
       }
       this.map = map;
       this.mapKey = key;
@@ -620,7 +781,10 @@ export class MinimapLayer {
   }
 
   dispose(): void {
+    if (this.map) this.map.width = this.map.height = 0;
     this.map = null;
+    this.mapPixels.release();
+    this.mapKey = '';
     this.frameKey = '';
   }
 }

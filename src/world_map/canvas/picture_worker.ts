@@ -1,12 +1,11 @@
 /**
- * The worker that paints pictures of the map (see remote_picture.ts): its own kept chunks,
+ * The worker that paints pictures of the map (see remote_picture.ts and picture_painter.ts):
  * one picture at a time, and chunks ahead of the next while it waits.
  */
 import inter400 from '@fontsource/inter/files/inter-latin-400-normal.woff2?url';
 import inter700 from '@fontsource/inter/files/inter-latin-700-normal.woff2?url';
-import { kChunkPx, MapLayers } from './map_layers';
-import { _MapPainter, type OverlayBox, type TerrainRows } from './painters';
-import { painterInputs, type PictureAsk, type PictureReply } from './remote_picture';
+import { PicturePainter } from './picture_painter';
+import type { PictureAsk, PictureReply } from './remote_picture';
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<PictureAsk>) => void) | null;
@@ -27,47 +26,16 @@ const fonts = Promise.all(
   }),
 ).catch(() => undefined);
 
-// Chunks it lacks are painted and kept: no display frame waits here.
-const layers = new MapLayers((w, h) => new OffscreenCanvas(w, h), kChunkPx, Infinity);
-let terrain: TerrainRows = [];
-let surface: OffscreenCanvas | null = null;
-/** The last picture: where its overlay drew, and its matrix. */
-let overlay: OverlayBox[] = [];
-let matrix = '';
+const painter = new PicturePainter((w, h) => new OffscreenCanvas(w, h));
 let filling: ReturnType<typeof setTimeout> | null = null;
 let queue = Promise.resolve();
 
-function paint(ask: PictureAsk): OffscreenCanvas | null {
-  if (ask.terrain) terrain = ask.terrain;
-  const painter = new _MapPainter(painterInputs(ask.inputs, terrain));
-  const { device, pixelRatio } = ask;
-  if (!surface || surface.width !== device.width || surface.height !== device.height) {
-    surface = new OffscreenCanvas(device.width, device.height);
-    matrix = '';
-  }
-  const ctx = surface.getContext('2d') as unknown as CanvasRenderingContext2D | null;
-  if (!ctx) return null;
-  const same = painter.d.transform.join(',');
-  const changed =
-    ask.inPlace && same === matrix
-      ? layers.repaintChanged(ctx, painter, device, pixelRatio, overlay)
-      : null;
-  if (changed) {
-    overlay = changed;
-  } else {
-    layers.paint(ctx, painter, device, pixelRatio);
-    overlay = painter.overlayBounds();
-  }
-  matrix = same;
-  return surface;
-}
-
 /** One chunk ahead per task, so an ask that comes in waits for one chunk at most. */
 function fillLater(): void {
-  if (filling !== null || !layers.lacking) return;
+  if (filling !== null || !painter.lacking) return;
   filling = setTimeout(() => {
     filling = null;
-    layers.fillAhead();
+    painter.fillAhead();
     fillLater();
   }, 0);
 }
@@ -78,14 +46,15 @@ scope.onmessage = (e) => {
     await fonts;
     let bitmap: ImageBitmap | null = null;
     try {
-      const painted = paint(ask);
-      // A copy: the canvas keeps the picture for the next change to be painted on.
+      const painted = painter.paint(ask);
+      // A copy: the canvas keeps the picture for the next change to be painted on. Its
+      // bytes are the page's, which counted them when it asked.
       if (painted) bitmap = await createImageBitmap(painted);
     } catch {
       // The page paints this one itself; the next ask starts from a new picture.
-      matrix = '';
+      painter.forget();
     }
-    scope.postMessage({ id: ask.id, bitmap }, bitmap ? [bitmap] : []);
+    scope.postMessage({ id: ask.id, bitmap, peak: painter.budget.peak }, bitmap ? [bitmap] : []);
     fillLater();
   });
 };

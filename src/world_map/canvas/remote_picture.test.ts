@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MarchRecord } from '../../core/home_state';
 import { pictureMatrix, type MapPicture } from './map_layers';
+import { MapPixels } from './map_pixels';
 import {
   dueForNext,
   painterInputs,
@@ -30,7 +31,7 @@ class FakeWorker implements PictureWorker {
   }
 
   reply(id: number, bitmap: ImageBitmap | null = fakeBitmap()): ImageBitmap | null {
-    this.onmessage?.({ data: { id, bitmap } } as MessageEvent<PictureReply>);
+    this.onmessage?.({ data: { id, bitmap, peak: 0 } } as MessageEvent<PictureReply>);
     return bitmap;
   }
 }
@@ -52,8 +53,10 @@ function setUp() {
   const worker = new FakeWorker();
   let now = 0;
   const arrived = vi.fn();
-  const remote = new RemotePictures(worker, arrived, () => now);
-  return { worker, remote, arrived, later: (ms: number) => (now += ms) };
+  const pixels = new MapPixels();
+  pixels.fit({ width: 400, height: 400 }, 2, true);
+  const remote = new RemotePictures(worker, arrived, () => now, pixels);
+  return { worker, remote, arrived, pixels, later: (ms: number) => (now += ms) };
 }
 
 describe('the painter’s inputs in a message', () => {
@@ -173,6 +176,62 @@ describe('the pictures asked of the worker', () => {
     expect(worker.terminated).toBe(true);
     expect(bitmap.close).toHaveBeenCalled();
     expect(worker.onmessage).toBeNull();
+  });
+});
+
+describe('the pictures’ bytes', () => {
+  const kBytes = kDevice.width * kDevice.height * 4;
+
+  it('are the page’s from the ask till the picture is taken, or closed unseen', () => {
+    const { worker, remote, pixels } = setUp();
+    remote.ask(picture(-100), mapPainterInputs(), kDevice, 1, false);
+    expect(pixels.page.bytes).toBe(kBytes);
+    worker.reply(worker.asks[0]!.id);
+    expect(pixels.page.bytes).toBe(kBytes);
+    // The caller holds them once it shows the picture.
+    expect(remote.take()?.bytes).toBe(kBytes);
+    expect(pixels.page.bytes).toBe(0);
+    // A newer answer closes the one left untaken; an empty one frees its ask.
+    remote.ask(picture(-100), mapPainterInputs(), kDevice, 1, false);
+    worker.reply(worker.asks[1]!.id);
+    remote.ask(picture(-120), mapPainterInputs(), kDevice, 1, false);
+    worker.reply(worker.asks[2]!.id);
+    expect(pixels.page.bytes).toBe(kBytes);
+    remote.ask(picture(-140), mapPainterInputs(), kDevice, 1, false);
+    worker.reply(worker.asks[3]!.id, null);
+    expect(pixels.page.bytes).toBe(kBytes);
+    remote.dispose();
+    expect(pixels.page.bytes).toBe(0);
+  });
+
+  it('are not asked for where the page has no room for them', () => {
+    const { worker, remote, pixels } = setUp();
+    expect(pixels.takeSpare(pixels.page.limit)).toBe(false);
+    while (pixels.takeSpare(kBytes / 4));
+    expect(remote.ask(picture(-100), mapPainterInputs(), kDevice, 1, false)).toBe(false);
+    expect(worker.asks).toHaveLength(0);
+  });
+
+  it('go with the worker’s share, which counts at its largest till the worker has it', () => {
+    const { worker, remote, pixels } = setUp();
+    const total = () => pixels.page.limit + Math.max(...worker.asks.map((a) => a.share));
+    remote.ask(picture(-100), mapPainterInputs(), kDevice, 1, false);
+    const share = worker.asks[0]!.share;
+    expect(share).toBe(pixels.workerShare());
+    expect(total()).toBe(pixels.budget);
+    worker.reply(worker.asks[0]!.id);
+    // A smaller view: the page keeps to the old share until the worker has had the new,
+    // which goes on its own, since the page may have no room for a picture meanwhile.
+    pixels.fit({ width: 300, height: 300 }, 2, true);
+    expect(pixels.page.limit).toBe(pixels.budget - share);
+    remote.shrink();
+    const told = worker.asks[1]!;
+    expect([told.inputs, told.share < share]).toEqual([null, true]);
+    expect(pixels.page.limit).toBe(pixels.budget - share);
+    worker.reply(told.id, null);
+    expect(pixels.page.limit).toBe(pixels.budget - told.share);
+    remote.shrink();
+    expect(worker.asks).toHaveLength(2);
   });
 });
 

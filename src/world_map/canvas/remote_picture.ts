@@ -12,7 +12,9 @@
 import type { MarchPhase } from '../../core/marches';
 import type { MarchRecord } from '../../core/home_state';
 import type { MapPicture } from './map_layers';
+import type { MapPixels } from './map_pixels';
 import type { MapPainterInputs, TerrainRows } from './painters';
+import { pixelBytes } from './pixel_budget';
 import type { Size } from '../model/view_transform';
 
 /** The painter's inputs as a message carries them: the marches' phases worked out. */
@@ -22,7 +24,8 @@ export type PictureInputs = Omit<MapPainterInputs, 'marchState' | 'terrain'> & {
 
 export interface PictureAsk {
   id: number;
-  inputs: PictureInputs;
+  /** None for an ask that only tells the worker a smaller share. */
+  inputs: PictureInputs | null;
   /** Sent when it is not the one sent last. */
   terrain: TerrainRows | null;
   /** The canvas, device px. */
@@ -30,12 +33,16 @@ export interface PictureAsk {
   pixelRatio: number;
   /** Only what changed, painted on the last picture, which has the same matrix and size. */
   inPlace: boolean;
+  /** The bytes of pixels the worker may hold, its canvas and its chunks. */
+  share: number;
 }
 
 export interface PictureReply {
   id: number;
   /** None when the worker could not paint it. */
   bitmap: ImageBitmap | null;
+  /** The most bytes of pixels the worker has held. */
+  peak: number;
 }
 
 /**
@@ -89,23 +96,36 @@ interface Asked {
   id: number;
   /** When, on the caller's clock. */
   at: number;
-  picture: MapPicture;
+  /** None for an ask of a smaller share alone. */
+  picture: MapPicture | null;
   /** What the map showed, by its count of changes. */
   version: number;
+  /** The bytes of the picture, taken from the page's budget when it was asked for. */
+  bytes: number;
+  /** The worker's share it was asked with. */
+  share: number;
 }
 
 export interface Arrival {
   picture: MapPicture;
   version: number;
   bitmap: ImageBitmap;
+  /** Its bytes, which the caller holds once it shows it. */
+  bytes: number;
 }
 
-/** The main thread's side: one ask on its way at a time, the last answer kept till used. */
+/**
+ * The main thread's side: one ask on its way at a time, the last answer kept till used.
+ * The page's budget holds each picture from its ask until it is taken or closed, and the
+ * worker's share while the worker may use it.
+ */
 export class RemotePictures {
   private next = 1;
   private sentTerrain: TerrainRows | null = null;
   private asked: Asked | null = null;
   private arrival: Arrival | null = null;
+  /** The share of the last ask answered: what the worker keeps to now. */
+  private held = 0;
   /** A worker that failed to start asks nothing more: the page paints every picture. */
   private failed = false;
   /** How long an answer takes, ms, smoothed over the last few. */
@@ -115,25 +135,37 @@ export class RemotePictures {
     private readonly worker: PictureWorker,
     private readonly arrived: () => void,
     private readonly now: () => number,
+    private readonly pixels: MapPixels,
   ) {
     worker.onmessage = (e) => {
       const asked = this.asked;
-      const bitmap = e.data.bitmap;
+      const { bitmap, peak } = e.data;
       if (!asked || e.data.id !== asked.id) {
         bitmap?.close();
         return;
       }
       this.asked = null;
-      this.latency += (this.now() - asked.at - this.latency) / 4;
-      if (bitmap) {
-        this.arrival?.bitmap.close();
-        this.arrival = { picture: asked.picture, version: asked.version, bitmap };
+      this.held = asked.share;
+      pixels.workerMayHold(asked.share, peak);
+      if (asked.picture) this.latency += (this.now() - asked.at - this.latency) / 4;
+      if (bitmap && asked.picture) {
+        this.dropArrival();
+        this.arrival = {
+          picture: asked.picture,
+          version: asked.version,
+          bitmap,
+          bytes: asked.bytes,
+        };
+      } else {
+        bitmap?.close();
+        pixels.give(asked.bytes);
       }
       this.arrived();
     };
     worker.onerror = () => {
+      // The page paints every picture from now on, and has the worker's share too.
       this.failed = true;
-      this.asked = null;
+      this.stop();
     };
   }
 
@@ -164,35 +196,72 @@ export class RemotePictures {
     inPlace: boolean,
   ): boolean {
     if (this.busy || this.failed) return false;
-    const id = this.next++;
+    const share = this.pixels.workerShare();
+    // Until it answers, the worker may still hold what its last share let it.
+    this.pixels.workerMayHold(Math.max(share, this.held));
+    const bytes = pixelBytes(device);
+    if (!this.pixels.takeSpare(bytes)) return false;
     const terrain = inputs.terrain === this.sentTerrain ? null : inputs.terrain;
     this.sentTerrain = inputs.terrain;
-    const message: PictureAsk = {
-      id,
-      inputs: pictureInputs(inputs),
-      terrain,
-      device,
-      pixelRatio: picture.pixelRatio,
-      inPlace,
-    };
-    this.worker.postMessage(message);
-    this.asked = { id, at: this.now(), picture, version };
+    this.post({ picture, version, bytes, share }, pictureInputs(inputs), terrain, device, inPlace);
     return true;
   }
 
-  /** The picture that came last, taken: the caller shows it or closes it. */
+  /**
+   * Tells the worker of a smaller share, the view having shrunk, when nothing else is on
+   * its way: until it has it, the page keeps to the budget less the larger share.
+   */
+  shrink(): void {
+    const share = this.pixels.workerShare();
+    if (this.busy || this.failed || share >= this.held) return;
+    this.post({ picture: null, version: 0, bytes: 0, share }, null, null, { width: 0, height: 0 });
+  }
+
+  private post(
+    asked: Omit<Asked, 'id' | 'at'>,
+    inputs: PictureInputs | null,
+    terrain: TerrainRows | null,
+    device: Size,
+    inPlace = false,
+  ): void {
+    const id = this.next++;
+    const { picture, share } = asked;
+    const pixelRatio = picture?.pixelRatio ?? 1;
+    this.worker.postMessage({ id, inputs, terrain, device, pixelRatio, inPlace, share });
+    this.asked = { ...asked, id, at: this.now() };
+  }
+
+  /**
+   * The picture that came last, taken: the caller shows it, holding its bytes, or closes
+   * it.
+   */
   take(): Arrival | null {
     const a = this.arrival;
     this.arrival = null;
+    if (a) this.pixels.give(a.bytes);
     return a;
   }
 
   dispose(): void {
     this.worker.onmessage = null;
     this.worker.onerror = null;
-    this.worker.terminate();
-    this.arrival?.bitmap.close();
+    this.stop();
+  }
+
+  private dropArrival(): void {
+    if (!this.arrival) return;
+    this.arrival.bitmap.close();
+    this.pixels.give(this.arrival.bytes);
     this.arrival = null;
+  }
+
+  /** Ends the worker, and with it every pixel it held or was asked for. */
+  private stop(): void {
+    this.worker.terminate();
+    this.dropArrival();
+    if (this.asked) this.pixels.give(this.asked.bytes);
     this.asked = null;
+    this.held = 0;
+    this.pixels.workerMayHold(0);
   }
 }
