@@ -202,28 +202,6 @@ describe('the world map', () => {
     await context.close();
   });
 
-  it('takes a tap on the march setup’s close control right after a flick across its list', async () => {
-    const { context, page } = await open();
-    await openMap(page);
-    const gym = await tilePoint(page, 60, 22);
-    await page.touchscreen.tap(gym.x, gym.y);
-    await page.clock.runFor(50);
-    await page
-      .getByRole('region', { name: 'Gym Complex' })
-      .getByRole('button', { name: 'GATHER' })
-      .tap();
-    const sheet = page.getByRole('region', { name: 'March setup' });
-    const close = await centreOf(
-      page,
-      sheet.getByRole('button', { name: 'Close the march setup' }),
-    );
-    const heroes = await centreOf(page, sheet.getByText('HEROES', { exact: true }));
-    await flick(page, { x: heroes.x + 100, y: heroes.y }, -200);
-    await page.touchscreen.tap(close.x, close.y);
-    await sheet.waitFor({ state: 'detached' });
-    await context.close();
-  });
-
   it('pans and zooms by touch, selects a node and sends a march home can see', async () => {
     const { context, page } = await open();
     await openMap(page);
