@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/test_support/map_fixture';
 import { baseUrl, kShots, phone, savedJson, seedStorage, titleShown, useBrowser } from './browser';
-import { flick } from './flick';
+import { drag, flick } from './flick';
 import { diffPngs } from './screenshot_diff';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
@@ -86,6 +86,13 @@ async function touches(page: Page) {
   };
 }
 
+/** Where a flick starts: a share of the way across what `on` finds, after `before`. */
+interface FlickFrom {
+  before?: (page: Page) => Promise<void>;
+  on: (page: Page) => Locator;
+  start: number;
+}
+
 /** The map's view as it was last painted: zoom and translation. */
 async function view(page: Page): Promise<[number, number, number]> {
   await page.clock.runFor(50);
@@ -118,6 +125,18 @@ async function tilePoint(page: Page, x: number, y: number) {
   const box = await surfaceBox(page);
   const [s, tx, ty] = await view(page);
   return { x: box.x + tx + s * (x * 20 + 10), y: box.y + ty + s * (y * 20 + 10) };
+}
+
+/** The march setup for the gym, below and left of the HQ, opened from its panel. */
+async function openSheet(page: Page) {
+  const gym = await tilePoint(page, 60, 22);
+  await page.touchscreen.tap(gym.x, gym.y);
+  await page.clock.runFor(50);
+  await page
+    .getByRole('region', { name: 'Gym Complex' })
+    .getByRole('button', { name: 'GATHER' })
+    .tap();
+  return page.getByRole('region', { name: 'March setup' });
 }
 
 describe('the world map', () => {
@@ -173,19 +192,91 @@ describe('the world map', () => {
   // Left to itself, the browser reads a flick as a fling of its own that runs on unseen
   // for a second or more, and takes a tap meanwhile as the one that stops it: that tap
   // loses its click. The tap here comes at once, well inside that time.
-  it.each([
-    ['a flick across the map', 'world-map-surface', 0.8],
-    ['a flick from the minimap', 'world-map-minimap', 0.9],
-  ])('takes a tap on the back control right after %s', async (_, testId, start) => {
+  it.each<[string, FlickFrom]>([
+    ['a flick across the map', { on: (page) => page.getByTestId('world-map-surface'), start: 0.8 }],
+    [
+      'a flick from the minimap',
+      { on: (page) => page.getByTestId('world-map-minimap'), start: 0.9 },
+    ],
+    [
+      'a flick across the top bar',
+      { on: (page) => page.getByText('WORLD MAP', { exact: true }), start: 0.9 },
+    ],
+    [
+      'a flick from the HQ compass',
+      {
+        // Away from the HQ, the compass shows; the clock stands, so it stays.
+        before: async (page) => {
+          const box = await surfaceBox(page);
+          const from = { x: box.x + box.width * 0.7, y: box.y + box.height * 0.7 };
+          await (await touches(page)).drag(from, { x: from.x - 200, y: from.y - 150 });
+          await page.clock.runFor(50);
+        },
+        on: (page) => page.getByRole('button', { name: 'Back to the HQ' }),
+        start: 0.9,
+      },
+    ],
+    [
+      'a flick across a tile panel',
+      {
+        before: async (page) => {
+          const gym = await tilePoint(page, 60, 22);
+          await page.touchscreen.tap(gym.x, gym.y);
+          await page.clock.runFor(50);
+        },
+        on: (page) => page.getByRole('region', { name: 'Gym Complex' }),
+        start: 0.8,
+      },
+    ],
+  ])('takes a tap on the back control right after %s', async (_, c) => {
     const { context, page } = await open();
     await openMap(page);
-    const back = await centreOf(page, page.getByRole('button', { name: 'Back' }));
-    const box = (await page.getByTestId(testId).boundingBox())!;
-    const from = { x: box.x + start * box.width, y: box.y + box.height / 2 };
-    await flick(page, from, -240);
+    await c.before?.(page);
+    const back = await centreOf(page, page.getByRole('button', { name: 'Back', exact: true }));
+    const box = (await c.on(page).boundingBox())!;
+    const from = { x: box.x + c.start * box.width, y: box.y + box.height / 2 };
+    await flick(page, from, -Math.min(240, from.x - 1));
     await page.touchscreen.tap(back.x, back.y);
     await page.getByTestId('world-map-surface').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'WORLD MAP', exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('takes a tap on the march setup’s close control right after a flick across its list', async () => {
+    const { context, page } = await open();
+    await openMap(page);
+    const sheet = await openSheet(page);
+    const close = await centreOf(
+      page,
+      sheet.getByRole('button', { name: 'Close the march setup' }),
+    );
+    const heroes = await centreOf(page, sheet.getByText('HEROES', { exact: true }));
+    await flick(page, { x: heroes.x + 100, y: heroes.y }, -200);
+    await page.touchscreen.tap(close.x, close.y);
+    await sheet.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  // A slider moves its thumb by its own handling of the sideways moves, which the page
+  // must leave it while it cancels them elsewhere.
+  it('slides a troop slider along a drag, and takes a tap right after a flick along it', async () => {
+    const { context, page } = await open();
+    await openMap(page);
+    const sheet = await openSheet(page);
+    const slider = sheet.getByRole('slider', { name: 'Seekers' });
+    await expect.poll(() => slider.inputValue()).toBe('6');
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await drag(page, { x: box.x + 10, y }, { dx: box.width - 20, dy: 0 }, 40);
+    await expect.poll(() => slider.inputValue()).toBe('12');
+    const close = await centreOf(
+      page,
+      sheet.getByRole('button', { name: 'Close the march setup' }),
+    );
+    await flick(page, { x: box.x + box.width - 10, y }, 20 - box.width);
+    await expect.poll(() => slider.inputValue()).toBe('0');
+    await page.touchscreen.tap(close.x, close.y);
+    await sheet.waitFor({ state: 'detached' });
     await context.close();
   });
 

@@ -8,6 +8,7 @@ import { browserChannel, browserLocks, PlayLock, type PlayState } from './platfo
 import { browserPlatform } from './platform/platform';
 import { registerServiceWorker } from './platform/service_worker';
 import { sessionStore, type PlayClaim } from './platform/session_store';
+import { takeForbiddenPans } from './platform/take_touches';
 import { browserTimers } from './platform/timers';
 import { VelmoraApp } from './VelmoraApp';
 import './screens/kit/fonts';
@@ -15,6 +16,7 @@ import './index.css';
 
 registerServiceWorker();
 requestFullscreenOnFirstTouch();
+takeForbiddenPans(document);
 
 const root = createRoot(document.getElementById('root')!);
 

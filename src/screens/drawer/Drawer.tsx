@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { _cultColor } from '../../core/doctrines';
 import { cssColor } from '../../platform/color';
-import { takeSidewaysDrags } from '../../platform/take_touches';
 import { useHome } from '../home_context';
 import { useTouch } from '../kit/use_touch';
 import {
@@ -108,13 +106,6 @@ export function QueueDrawer() {
       if (velocity < -100) h.redraw(() => (h.drawerOpen = false));
     },
   });
-  // A quick swipe that closes it would otherwise cost the player's next tap its click.
-  const el = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const off = new AbortController();
-    takeSidewaysDrags(el.current!, off.signal);
-    return () => off.abort();
-  }, []);
   const tab = (label: string, index: number) => (
     <button
       type="button"
@@ -126,7 +117,6 @@ export function QueueDrawer() {
   );
   return (
     <aside
-      ref={el}
       className={`drawer ${h.drawerOpen ? 'drawer-open' : ''}`}
       aria-hidden={!h.drawerOpen}
       style={{ ['--accent' as string]: cssColor(_cultColor(h)) }}
