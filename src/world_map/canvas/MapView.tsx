@@ -27,9 +27,8 @@ import {
   _onFlagTap,
   _onMapLongPress,
   _onMapTap,
-  _screenToMap,
-  compassPlacement,
 } from '../ui/map_screen';
+import { _screenToMap, compassPlacement } from '../model/view_rules';
 import { _marchState } from '../model/march_resolution';
 import { _MapPainter, _MinimapPainter, _SpeechBubblePainter, type OverlayBox } from './painters';
 import { devicePixels, emptySurface, fitSurface, kCompassMost, MapPixels } from './map_pixels';
