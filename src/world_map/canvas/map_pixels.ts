@@ -14,6 +14,7 @@
  * the minimap and the compass. Everything else (a pan's margin, a picture asked of the
  * worker) is taken only where room for those stays free, and the chunks give way to both.
  */
+import type { MakeSurface } from './map_layers';
 import { CountedPixels, pixelBytes, PixelBudget } from './pixel_budget';
 import { kMinimapH, kMinimapW } from './viewport';
 import type { Size } from '../model/view_transform';
@@ -66,6 +67,15 @@ export function fitSurface(
   }
   return { ctx: canvas.getContext('2d'), size };
 }
+
+/** A canvas to paint on off screen: an `OffscreenCanvas` where the browser has one. */
+export const makeSurface: MakeSurface = (width, height) => {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+};
 
 /** Gives back a canvas's pixels at once, not when the collector comes by. */
 export function emptySurface(canvas: { width: number; height: number } | null): void {
