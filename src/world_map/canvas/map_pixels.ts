@@ -14,7 +14,6 @@
  * the minimap and the compass. Everything else (a pan's margin, a picture asked of the
  * worker) is taken only where room for those stays free, and the chunks give way to both.
  */
-import type { MakeSurface } from './map_layers';
 import { CountedPixels, pixelBytes, PixelBudget } from './pixel_budget';
 import { kMinimapH, kMinimapW } from './viewport';
 import type { Size } from '../model/view_transform';
@@ -67,6 +66,9 @@ export function fitSurface(
   }
   return { ctx: canvas.getContext('2d'), size };
 }
+
+export type Surface = HTMLCanvasElement | OffscreenCanvas;
+export type MakeSurface = (width: number, height: number) => Surface;
 
 /** A canvas to paint on off screen: an `OffscreenCanvas` where the browser has one. */
 export const makeSurface: MakeSurface = (width, height) => {

@@ -1,16 +1,16 @@
 import { canvasPixelRatio } from '../../platform/canvas';
 import { CompassView } from './compass_view';
+import { MapLayers } from './map_layers';
+import { MinimapLayer } from './minimap_layer';
 import {
   compositorTransform,
   kPictureMargin,
-  MapLayers,
-  MinimapLayer,
   movedPicture,
   panLead,
   pictureMatrix,
   pictureSize,
   type MapPicture,
-} from './map_layers';
+} from './picture_geometry';
 import { _marchState } from '../model/march_resolution';
 import { _MapPainter, _MinimapPainter, type OverlayBox } from './painters';
 import { devicePixels, emptySurface, fitSurface, makeSurface, MapPixels } from './map_pixels';

@@ -1,4 +1,4 @@
-import type { CssTransform } from './map_layers';
+import type { CssTransform } from './picture_geometry';
 import type { Size } from '../model/view_transform';
 
 /** What a canvas's style says, as last written: a frame writes only what changed. */
