@@ -17,6 +17,7 @@ import {
 } from './map_screen';
 import { _screenToMap } from '../model/view_rules';
 import type { Size } from '../model/view_transform';
+import './map_area.css';
 
 /** The canvas under the view and the touches on it; in flag placement the flag overlay's. */
 function MapSurface({ loop }: { loop: MapPaintLoop }) {
