@@ -50,6 +50,12 @@ const drawing = {
   message: 'The map model draws nothing: the canvas and the ui build on it.',
 };
 
+// The map's canvas draws: the ui and the home's screens build on it, never the reverse.
+const screens = {
+  group: ['**/ui/*', '**/screens/*'],
+  message: 'The map canvas draws: the ui builds on it.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results'] },
   js.configs.recommended,
@@ -103,6 +109,20 @@ export default tseslint.config(
     ignores: ['src/world_map/model/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': plainImports('The map model', [drawing, testSupport]),
+    },
+  },
+  {
+    // The map's drawing is plain TypeScript over the DOM, with no React.
+    files: ['src/world_map/canvas/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': plainImports('The map canvas', [screens]),
+    },
+  },
+  {
+    files: ['src/world_map/canvas/**/*.{ts,tsx}'],
+    ignores: ['src/world_map/canvas/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': plainImports('The map canvas', [screens, testSupport]),
     },
   },
   {

@@ -7,16 +7,15 @@ import '@fontsource/inter/700.css';
 import type { MarchRecord } from '../../src/core/home_state';
 import { marchPhaseAt } from '../../src/core/marches';
 import { generateEnemies, generateNodes, generateTerrain } from '../../src/world_map/model/map_gen';
+import { MapLayers, paintFull } from '../../src/world_map/canvas/map_layers';
+import { MinimapLayer } from '../../src/world_map/canvas/minimap_layer';
 import {
   compositorTransform,
   kPictureMargin,
-  MapLayers,
-  MinimapLayer,
-  paintFull,
   pictureMatrix,
   pictureSize,
   type MapPicture,
-} from '../../src/world_map/canvas/map_layers';
+} from '../../src/world_map/canvas/picture_geometry';
 import {
   _MapPainter,
   _MinimapPainter,

@@ -13,9 +13,6 @@
  * chunks of the view, then of a ring around it, are painted ahead over the next frames
  * (`fillAhead`), so a pan finds them kept.
  *
- * The canvas may reach past the view (`MapPicture`): the compositor then moves the picture
- * for the frames of a pan that stay within it (`compositorTransform`), and paints nothing.
- *
  * A change of the overlay alone (a world tick) paints again only the boxes of the shapes it
  * drew otherwise or elsewhere before, and of those it draws now (`repaintChanged`): the
  * ground there from the chunks, the overlay over it. A shape that looks as it did is left.
@@ -26,23 +23,12 @@
  * no room is painted in full, and a chunk let go is painted again from the same inputs, so
  * no frame shows anything else.
  */
-import {
-  _MapPainter,
-  _MinimapPainter,
-  tileRangeOf,
-  type CanvasRect,
-  type OverlayBox,
-  type TileRange,
-} from './painters';
-import { CountedPixels, pixelBytes, type PixelBudget, type PixelCache } from './pixel_budget';
-import {
-  kCanvasH,
-  kCanvasW,
-  viewMatrix,
-  type Matrix4,
-  type Point,
-  type Size,
-} from '../model/view_transform';
+import { _MapPainter, tileRangeOf, type OverlayBox, type TileRange } from './painters';
+import type { MakeSurface, Surface } from './map_pixels';
+import { changedBoxes, deviceRects } from './overlay_boxes';
+import { deviceView, type DeviceView } from './picture_geometry';
+import { pixelBytes, type PixelBudget, type PixelCache } from './pixel_budget';
+import { kCanvasH, kCanvasW, viewMatrix, type Size } from '../model/view_transform';
 
 /** A chunk's side, in device pixels. */
 export const kChunkPx = 256;
@@ -53,122 +39,6 @@ const kChunksPerFrame = 2;
  * does: boxes that overlap are counted twice.
  */
 const kMostRepainted = 0.6;
-
-type Surface = HTMLCanvasElement | OffscreenCanvas;
-export type MakeSurface = (width: number, height: number) => Surface;
-
-/** The view as the canvas's device pixels see it: a scale and a whole-pixel translation. */
-export interface DeviceView {
-  /** Device pixels per canvas unit. */
-  k: number;
-  tx: number;
-  ty: number;
-}
-
-/**
- * The device view of a view matrix, its translation rounded to whole device pixels; null
- * for a matrix that is not a plain positive scale and translation.
- */
-export function deviceView(m: Matrix4, pixelRatio: number): DeviceView | null {
-  const s = m[0]!;
-  if (m[1] !== 0 || m[4] !== 0 || m[5] !== s || !(s > 0) || !Number.isFinite(s)) return null;
-  const tx = m[12]! * pixelRatio;
-  const ty = m[13]! * pixelRatio;
-  if (!Number.isFinite(tx) || !Number.isFinite(ty)) return null;
-  return { k: s * pixelRatio, tx: Math.round(tx), ty: Math.round(ty) };
-}
-
-/**
- * CSS px of picture painted past each edge of the view: a pan that stays within them moves
- * the picture on the compositor and paints nothing.
- */
-export const kPictureMargin = 64;
-
-/** A picture of the map on a canvas that reaches `margin` CSS px past each edge of the view. */
-export interface MapPicture {
-  /** Map units to the canvas's CSS px. */
-  matrix: Matrix4;
-  /** The view's size, CSS px. */
-  size: Size;
-  pixelRatio: number;
-  margin: number;
-  /** Whether it is what a full paint gives; the scaled frames of a pinch are not. */
-  exact: boolean;
-}
-
-/**
- * The canvas's matrix for a picture of `view`: shifted by the margin, and by `lead` more,
- * so that a pan under way finds the whole of a margin ahead of it.
- */
-export function pictureMatrix(view: Matrix4, margin: number, lead: Point): Matrix4 {
-  const m = [...view];
-  m[12] = view[12]! + margin + lead.x;
-  m[13] = view[13]! + margin + lead.y;
-  return m;
-}
-
-/** The CSS size of a picture's canvas. */
-export function pictureSize(size: Size, margin: number): Size {
-  return { width: size.width + 2 * margin, height: size.height + 2 * margin };
-}
-
-/**
- * The CSS transform (scale r, then translation tx, ty, about the canvas's top-left corner,
- * which stands `margin` px above and left of the view) that shows `picture` as the view
- * `to`; null when it would leave part of the view uncovered, or either is not a plain scale
- * and translation. A pan keeps the picture on the whole device pixels a full paint puts it
- * on; a change of zoom only scales it.
- */
-export function compositorTransform(picture: MapPicture, to: Matrix4): CssTransform | null {
-  const from = picture.matrix;
-  if (!deviceView(from, 1) || !deviceView(to, 1)) return null;
-  const { margin: M, size, pixelRatio: k } = picture;
-  const r = to[0]! / from[0]!;
-  const shift = (axis: 12 | 13) =>
-    r === 1
-      ? (Math.round(to[axis]! * k) - Math.round(from[axis]! * k)) / k + M
-      : to[axis]! + M - r * from[axis]!;
-  const tx = shift(12);
-  const ty = shift(13);
-  const eps = 1e-6;
-  const covers =
-    tx <= M + eps &&
-    ty <= M + eps &&
-    tx + r * (size.width + 2 * M) >= M + size.width - eps &&
-    ty + r * (size.height + 2 * M) >= M + size.height - eps;
-  return covers ? { r, tx, ty } : null;
-}
-
-export type CssTransform = { r: number; tx: number; ty: number };
-
-/**
- * How the next frame shows `view`: the last picture moved on the compositor, or scaled
- * while a pinch lasts; null when a new picture must be painted (none yet, another size or
- * pixel ratio, a change of zoom after the pinch, or a view the picture no longer covers).
- */
-export function movedPicture(
-  picture: MapPicture | null,
-  view: Matrix4,
-  size: Size,
-  pixelRatio: number,
-  pinching: boolean,
-): CssTransform | null {
-  if (!picture || picture.pixelRatio !== pixelRatio) return null;
-  if (picture.size.width !== size.width || picture.size.height !== size.height) return null;
-  const css = compositorTransform(picture, view);
-  if (!css || !(pinching || (css.r === 1 && picture.exact))) return null;
-  return css;
-}
-
-/**
- * Where a pan is going, from the view of the last frame to this one's: the lead that puts
- * a whole margin ahead of it.
- */
-export function panLead(last: Matrix4 | null, view: Matrix4, margin: number): Point {
-  if (!last || last[0] !== view[0]) return { x: 0, y: 0 };
-  const way = (d: number) => (d > 0.5 ? margin : d < -0.5 ? -margin : 0);
-  return { x: way(view[12]! - last[12]!), y: way(view[13]! - last[13]!) };
-}
 
 /**
  * The picture of one frame, painted in full: what every frame of the layered paint must
@@ -192,53 +62,6 @@ export function paintFull(
   ctx.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
   painter.paintGround(ctx, range, pixelRatio);
   painter.paintOverlay(ctx, range, pixelRatio);
-}
-
-/** Device pixels of a canvas: x, y, width, height. */
-export type DeviceRect = [x: number, y: number, width: number, height: number];
-
-/**
- * The device pixels of a canvas of `size` that boxes in canvas units cover under `view`,
- * rounded out to whole pixels and 2 more for antialiasing, each once; none off the canvas.
- */
-export function deviceRects(
-  boxes: readonly CanvasRect[],
-  view: DeviceView,
-  size: Size,
-): DeviceRect[] {
-  // A shape that stood still is boxed before and after alike: once is enough.
-  const out = new Map<string, DeviceRect>();
-  for (const b of boxes) {
-    const x0 = Math.max(0, Math.floor(b.left * view.k + view.tx) - 2);
-    const y0 = Math.max(0, Math.floor(b.top * view.k + view.ty) - 2);
-    const x1 = Math.min(size.width, Math.ceil(b.right * view.k + view.tx) + 2);
-    const y1 = Math.min(size.height, Math.ceil(b.bottom * view.k + view.ty) + 2);
-    if (x1 > x0 && y1 > y0) out.set(`${x0},${y0},${x1},${y1}`, [x0, y0, x1 - x0, y1 - y0]);
-  }
-  return [...out.values()];
-}
-
-/**
- * The boxes of `before` and `after` that a repaint must cover: a box drawn alike in both,
- * at the same place, keeps its pixels. Each is matched once, so a shape drawn twice over
- * itself and then once is a change.
- */
-export function changedBoxes(
-  before: readonly OverlayBox[],
-  after: readonly OverlayBox[],
-): OverlayBox[] {
-  const key = (b: OverlayBox) => `${b.left},${b.top},${b.right},${b.bottom} ${b.look}`;
-  const unmatched = new Map<string, OverlayBox[]>();
-  for (const b of before) {
-    const k = key(b);
-    const alike = unmatched.get(k);
-    if (alike) alike.push(b);
-    else unmatched.set(k, [b]);
-  }
-  const changed: OverlayBox[] = [];
-  for (const b of after) if (!unmatched.get(key(b))?.pop()) changed.push(b);
-  for (const alike of unmatched.values()) changed.push(...alike);
-  return changed;
 }
 
 interface Chunk {
@@ -704,87 +527,5 @@ export class MapLayers implements PixelCache {
     const image = surface.transferToImageBitmap();
     this.spare.push(surface);
     return image;
-  }
-}
-
-/** The minimap: its map kept on a canvas of its own, the view's rectangle drawn over it. */
-export class MinimapLayer {
-  private map: Surface | null = null;
-  private readonly mapPixels: CountedPixels;
-  private mapKey = '';
-  private frameKey = '';
-  private data: { terrain: unknown; resources: unknown } = { terrain: null, resources: null };
-
-  constructor(
-    private readonly make: MakeSurface,
-    budget: PixelBudget,
-  ) {
-    this.mapPixels = new CountedPixels(budget);
-  }
-
-  /**
-   * Paints the minimap onto `ctx`, whose canvas is `size` device pixels, unless nothing it
-   * shows has changed since the last paint.
-   */
-  paint(
-    ctx: CanvasRenderingContext2D,
-    painter: _MinimapPainter,
-    size: Size,
-    pixelRatio: number,
-  ): void {
-    const d = painter.d;
-    const key = painter.mapKey();
-    const frame = `${key}|${size.width}x${size.height}|${d.transform.join(',')}|${d.viewportSize.width}x${d.viewportSize.height}`;
-    const same = this.data.terrain === d.terrain && this.data.resources === d.resources;
-    if (same && frame === this.frameKey) return;
-    const css = { width: size.width / pixelRatio, height: size.height / pixelRatio };
-    let map = this.map;
-    if (
-      !map ||
-      map.width !== size.width ||
-      map.height !== size.height ||
-      key !== this.mapKey ||
-      !same
-    ) {
-      if (!this.mapPixels.hold(pixelBytes(size))) {
-        // No room to keep its map: it is painted whole, as often as it changes.
-        this.dispose();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.clearRect(0, 0, size.width, size.height);
-        ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-        painter.paint(ctx, css);
-        return;
-      }
-      map = this.map ?? this.make(size.width, size.height);
-      map.width = size.width;
-      map.height = size.height;
-      const mctx = map.getContext('2d') as CanvasRenderingContext2D | null;
-      if (mctx) {
-        mctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-        painter.paintMap(mctx, css);
-      }
-      this.map = map;
-      this.mapKey = key;
-      this.data = { terrain: d.terrain, resources: d.resources };
-    }
-    this.frameKey = frame;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, size.width, size.height);
-    ctx.drawImage(map, 0, 0);
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    painter.paintView(ctx);
-  }
-
-  /** The next paint draws in full, onto a canvas that shows nothing yet. */
-  forgetFrame(): void {
-    this.frameKey = '';
-  }
-
-  dispose(): void {
-    if (this.map) this.map.width = this.map.height = 0;
-    this.map = null;
-    this.mapPixels.release();
-    this.mapKey = '';
-    this.frameKey = '';
   }
 }

@@ -67,6 +67,18 @@ export function fitSurface(
   return { ctx: canvas.getContext('2d'), size };
 }
 
+export type Surface = HTMLCanvasElement | OffscreenCanvas;
+export type MakeSurface = (width: number, height: number) => Surface;
+
+/** A canvas to paint on off screen: an `OffscreenCanvas` where the browser has one. */
+export const makeSurface: MakeSurface = (width, height) => {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+};
+
 /** Gives back a canvas's pixels at once, not when the collector comes by. */
 export function emptySurface(canvas: { width: number; height: number } | null): void {
   // Even a width set to what it is clears the canvas and its context.

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapPaintLoop } from './MapView';
+import { MapPaintLoop } from './paint_loop';
 import { kChunkPx } from './map_layers';
 import { zoomLimits } from './viewport';
 import { generateEnemies, generateNodes, generateTerrain } from '../model/map_gen';

@@ -3,7 +3,8 @@
  * one picture at a time on a canvas it keeps for the next change to be painted on, and all
  * of it within the share of the map's budget that each ask brings.
  */
-import { kChunkPx, MapLayers, type MakeSurface } from './map_layers';
+import { kChunkPx, MapLayers } from './map_layers';
+import type { MakeSurface } from './map_pixels';
 import { _MapPainter, type OverlayBox, type TerrainRows } from './painters';
 import { CountedPixels, pixelBytes, PixelBudget } from './pixel_budget';
 import { painterInputs, type PictureAsk } from './remote_picture';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MarchRecord } from '../../core/home_state';
-import { pictureMatrix, type MapPicture } from './map_layers';
+import { pictureMatrix, type MapPicture } from './picture_geometry';
 import { MapPixels } from './map_pixels';
 import {
   dueForNext,

@@ -11,7 +11,7 @@
  */
 import type { MarchPhase } from '../../core/marches';
 import type { MarchRecord } from '../../core/home_state';
-import type { MapPicture } from './map_layers';
+import type { MapPicture } from './picture_geometry';
 import type { MapPixels } from './map_pixels';
 import type { MapPainterInputs, TerrainRows } from './painters';
 import { pixelBytes } from './pixel_budget';

@@ -7,6 +7,8 @@ import { _saveFormationName, kRankLabels } from './march_sheet';
 import { nodeCardView, type DetailRow } from './panels';
 import type { _ResNode, _WorldMapScreenState } from '../model/world_map_state';
 import { kWhite } from '../canvas/map_palette';
+import './march_sheet.css';
+import './map_dialogs.css';
 
 export function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
   return (

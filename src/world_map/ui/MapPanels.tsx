@@ -6,6 +6,7 @@ import { _openCombatMarch, _openMarchSetup } from './march_sheet';
 import { enemyPanelView, tilePanelView } from './panels';
 import type { _MapEnemy } from '../model/world_map_state';
 import { kWhite, kGreen } from '../canvas/map_palette';
+import './map_panels.css';
 
 function CloseCross({ onClose }: { onClose: () => void }) {
   return (

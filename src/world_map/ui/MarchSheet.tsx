@@ -34,6 +34,9 @@ import {
 } from './march_sheet';
 import type { _MapEnemy, _WorldMapScreenState } from '../model/world_map_state';
 import { kWhite, kOrange, kRed } from '../canvas/map_palette';
+import './world_map.css';
+import './map_panels.css';
+import './march_sheet.css';
 
 /** A locked slot's padlock, in white at 10 %. */
 function LockIcon() {

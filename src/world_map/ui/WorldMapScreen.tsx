@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useState, type CSSProperties } from '
 import type { WorldMapInputs } from '../../core/callbacks';
 import { cssColor } from '../../platform/color';
 import type { Platform } from '../../platform/platform';
-import { MapArea } from '../canvas/MapView';
+import { MapArea } from './MapArea';
 import { EnemyPanel, TilePanel } from './MapPanels';
 import { MarchSheet } from './MarchSheet';
 import { afterFrame, MapContext, useMapState, useMapView } from './map_hooks';

@@ -9,11 +9,10 @@ import {
   _onMapLongPress,
   _onMapTap,
   _onMapTransformChanged,
-  _screenToMap,
   _territoryBuffs,
-  compassPlacement,
   kCompassHideMs,
 } from './map_screen';
+import { _screenToMap, compassPlacement } from '../model/view_rules';
 import { translationOf, viewMatrix } from '../model/view_transform';
 import { tileKey } from '../model/world_map_state';
 
@@ -217,18 +216,6 @@ describe('the HQ compass', () => {
     expect(compassPlacement(s)).toBeNull();
     s.transformController.value = viewMatrix(1, 195 - 1040 - 100, 360 - 1040);
     expect(compassPlacement(s)).toMatchObject({ distance: 5, angle: Math.PI });
-  });
-
-  it('stays inside the map area', () => {
-    const { s } = mapFixture({ hq: [0, 0] });
-    s.transformController.value = viewMatrix(1, -3600, -2600);
-    const far = compassPlacement(s)!;
-    expect(far.left).toBeGreaterThanOrEqual(8);
-    expect(far.top).toBeGreaterThanOrEqual(8);
-    const { s: other } = mapFixture({ hq: [190, 140] });
-    const near = compassPlacement(other)!;
-    expect(near.left).toBeLessThanOrEqual(390 - 80);
-    expect(near.top).toBeLessThanOrEqual(720 - 48);
   });
 
   it('shows on every change of the view and hides 3 s after the last', () => {

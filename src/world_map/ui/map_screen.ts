@@ -3,13 +3,12 @@
  * the map do, the flag overlay, centring the view, the minimap jump, the HQ compass, the
  * territory's buffs. Plain functions over the map's state, so they run in Node.
  */
-import { roundHalfAway } from '../../core/arithmetic';
 import { _canPlaceFlag, _isNodeInTerritory, _placeHQ } from '../model/territory';
 import { centerOnTile, minimapJump } from '../canvas/viewport';
-import { isZeroSize, screenToMap, tileAt, type Point, type Size } from '../model/view_transform';
+import { isZeroSize, tileAt, type Point, type Size } from '../model/view_transform';
+import { _screenToMap } from '../model/view_rules';
 import {
   kHqSize,
-  kTileSize,
   type _MapEnemy,
   type _ResNode,
   type _WorldMapScreenState,
@@ -17,10 +16,6 @@ import {
 
 /** The compass hides this long after the view last moved. */
 export const kCompassHideMs = 3000;
-
-export function _screenToMap(s: _WorldMapScreenState, p: Point): Point | null {
-  return screenToMap(s.transformController.value, p);
-}
 
 /** The tile at a viewport point, or null off the map. */
 function tileAtViewport(s: _WorldMapScreenState, p: Point): { x: number; y: number } | null {
@@ -80,41 +75,6 @@ export function _onMapTransformChanged(s: _WorldMapScreenState): void {
     s.compassOpacity = 0;
     s.repaint();
   });
-}
-
-export interface CompassPlacement {
-  left: number;
-  top: number;
-  /** Radians, from the view's centre towards the HQ. */
-  angle: number;
-  /** Tiles from the view's centre to the HQ's centre. */
-  distance: number;
-}
-
-/** Where the compass bubble stands, or null when it is not shown (no HQ, or the HQ is near). */
-export function compassPlacement(s: _WorldMapScreenState): CompassPlacement | null {
-  const { width: W, height: H } = s.viewportSize;
-  if (!s.hasHQ || isZeroSize(s.viewportSize)) return null;
-  const c = _screenToMap(s, { x: W / 2, y: H / 2 });
-  if (!c) return null;
-  const dx = (s.hqX! + 2) * kTileSize - c.x;
-  const dy = (s.hqY! + 2) * kTileSize - c.y;
-  const distance = roundHalfAway(Math.hypot(dx, dy) / kTileSize);
-  if (!(distance > 4)) return null;
-  const angle = Math.atan2(dy, dx);
-  const rx = W / 2 - 60;
-  const ry = H / 2 - 60;
-  let ex = Math.cos(angle) * rx;
-  let ey = Math.sin(angle) * ry;
-  const t = Math.min(1, Math.max(0, Math.min(rx / (Math.abs(ex) + 1), ry / (Math.abs(ey) + 1))));
-  if (t < 1) {
-    ex *= t;
-    ey *= t;
-  }
-  // A map area too small for the bubble keeps it at the top-left margin.
-  const left = Math.max(8, Math.min(W - 80, W / 2 + ex - 36));
-  const top = Math.max(8, Math.min(H - 48, H / 2 + ey - 20));
-  return { left, top, angle, distance };
 }
 
 /** A tap on the compass: back to the HQ, and the compass hides. */
