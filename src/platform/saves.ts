@@ -18,15 +18,13 @@ export const kStorageFullText = 'Storage is full: progress is not being saved';
 const kStorageFullColor = 0xff7f1d1d;
 const kStorageFullMs = 5000;
 
-interface Pending {
-  text: string;
-  /** A key whose pending text has to be in storage before this one may go. */
-  after?: string;
-}
-
 export interface WriteOptions {
   /** Written only once this key has no text waiting: a flag that vouches for it. */
   after?: string;
+}
+
+interface Pending extends WriteOptions {
+  text: string;
 }
 
 export class SaveGuard {
@@ -65,15 +63,8 @@ export class SaveGuard {
       // This text replaces any older one of the key that is still waiting.
       await this.flush((other) => other !== key);
       // A waiting key keeps its place, so a flag never goes before what it vouches for.
-      const entry: Pending = { text, after: options.after };
-      if (!this.ready(entry)) {
-        this.pending.set(key, entry);
-        return false;
-      }
-      const ok = await this.put(key, text);
-      if (ok) this.pending.delete(key);
-      else this.pending.set(key, entry);
-      this.settle(key, ok);
+      this.pending.set(key, { text, after: options.after });
+      const ok = await this.putWaiting(key);
       if (ok) await this.flush((_, waiting) => waiting.after === key);
       return ok;
     });
@@ -93,24 +84,25 @@ export class SaveGuard {
     return run;
   }
 
-  private ready(entry: Pending): boolean {
-    return entry.after === undefined || !this.pending.has(entry.after);
-  }
-
-  /** The waiting texts that `which` picks, in order; one that fails again keeps waiting. */
-  private async flush(which: (key: string, entry: Pending) => boolean = () => true): Promise<void> {
+  /** The waiting texts that `which` picks, in order. */
+  private async flush(which: (key: string, entry: Pending) => boolean): Promise<void> {
     for (const [key, entry] of [...this.pending]) {
-      if (!which(key, entry) || !this.ready(entry)) continue;
-      const ok = await this.put(key, entry.text);
-      if (ok) this.pending.delete(key);
-      this.settle(key, ok);
+      if (which(key, entry)) await this.putWaiting(key);
     }
   }
 
-  private async put(key: string, text: string): Promise<boolean> {
-    if (!(await this.copyAside(key))) return false;
+  /**
+   * Puts the waiting text of `key` in, unless the key it goes after is still waiting;
+   * resolves whether storage holds it. One that fails keeps waiting.
+   */
+  private async putWaiting(key: string): Promise<boolean> {
+    const entry = this.pending.get(key)!;
+    if (entry.after !== undefined && this.pending.has(entry.after)) return false;
     const prefs = await this.store.open();
-    return prefs.setString(key, text);
+    const ok = (await this.copyAside(key)) && (await prefs.setString(key, entry.text));
+    if (ok) this.pending.delete(key);
+    this.settle(key, ok);
+    return ok;
   }
 
   private async copyAside(key: string): Promise<boolean> {
