@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeBuild, fakePlatform, flush } from '../platform/fakes';
+import { FakeBuild, flush } from '../platform/fakes';
 import { _VelmoraHomeState } from './home_state';
 import { _handOver } from './lifecycle';
-import { _loadGame } from './load';
-import { kSaveKey } from './save';
 import { _screenCodeFailed, kCodeMissingText, kSameFailureMs } from './screen_code';
 import { kTestNow, loadedHome, saved } from './test_home';
 
@@ -15,16 +13,6 @@ function failing(h: _VelmoraHomeState) {
   const waiting = new AbortController();
   const outcome = () => _screenCodeFailed(h, leave, waiting.signal);
   return { leave, waiting, outcome };
-}
-
-/** One page of the tab: a home loaded from what `before` left in storage. */
-async function page(build: FakeBuild, now: number, stored: Record<string, string>) {
-  const p = fakePlatform({ now, stored, build });
-  const h = new _VelmoraHomeState(p);
-  h.attached = true;
-  await _loadGame(h);
-  await flush();
-  return { h, p };
 }
 
 describe('a screen whose code does not load', () => {
@@ -120,15 +108,15 @@ describe('a screen whose code does not load', () => {
 
   it('reloads at most once a minute, whichever screens fail, and keeps the game', async () => {
     const build = new FakeBuild();
-    const first = await page(build, kTestNow, { [kSaveKey]: JSON.stringify(kCult) });
+    const first = await loadedHome({ stored: kCult, build });
     first.h.tithes = 640;
     expect(failing(first.h).outcome()).toBe('reload');
     await flush();
     expect(build.reloads).toEqual([kTestNow]);
 
     // The page after the reload: a host whose page is still old fails again, twice.
-    const stored = Object.fromEntries(first.p.store.saved);
-    const second = await page(build, kTestNow + 5000, stored);
+    const keys = Object.fromEntries(first.p.store.saved);
+    const second = await loadedHome({ now: kTestNow + 5000, keys, build });
     expect(second.h.tithes).toBe(640);
     const map = failing(second.h);
     const roster = failing(second.h);

@@ -1,5 +1,5 @@
 /** A home on fake platform pieces, for the rules' tests. */
-import { fakePlatform, flush, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, flush, type FakeBuild, type FakePlatform } from '../platform/fakes';
 import { _VelmoraHomeState } from './home_state';
 import { initState } from './lifecycle';
 import { _loadGame } from './load';
@@ -19,11 +19,14 @@ export async function loadedHome(
     now?: number;
     /** Other store keys, as their stored texts. */
     keys?: Record<string, string>;
+    /** The same tab's builds as before a reload. */
+    build?: FakeBuild;
   } = {},
 ): Promise<TestHome> {
   const p = fakePlatform({
     now: options.now ?? kTestNow,
     random: options.random ?? [],
+    build: options.build,
     stored: {
       ...options.keys,
       ...(options.stored === undefined ? {} : { cult_state: JSON.stringify(options.stored) }),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { BackButton } from './BackButton';
 import { FitOneLine } from './FitOneLine';
-import { BackButton } from './widgets';
 
 /**
  * The shared frame of the cult screens: a violet-to-black gradient, a header with the

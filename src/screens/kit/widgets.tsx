@@ -2,9 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../platform/color';
 import { useTouch } from './use_touch';
 
-// In a module of its own, so the stand-in of the first load takes only the button.
-export { BackButton } from './BackButton';
-
 /** A small rounded label, tinted with a colour. */
 export function Chip({
   color,
