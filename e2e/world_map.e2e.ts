@@ -280,6 +280,37 @@ describe('the world map', () => {
     await context.close();
   });
 
+  it('keeps its canvases as they are when a tap shows a panel', async () => {
+    const { context, page } = await open();
+    await openMap(page);
+    const gym = await tilePoint(page, 60, 22);
+    // The view centred on the HQ at the opening: its first change after that pan paints
+    // the canvas back at the view's size, with no margin.
+    const map = page.locator('.wm-canvas');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return map.evaluate((canvas) => canvas.style.left);
+      })
+      .toBe('0px');
+    // A canvas sized again has lost its pixels and is painted whole; a selection is
+    // painted on the picture in place, and the minimap and the compass do not change.
+    await page.evaluate(() => {
+      const sized: string[] = [];
+      (window as unknown as { sized: string[] }).sized = sized;
+      for (const canvas of document.querySelectorAll('.wm-area canvas')) {
+        new MutationObserver(() => sized.push(canvas.className)).observe(canvas, {
+          attributeFilter: ['width', 'height'],
+        });
+      }
+    });
+    await page.touchscreen.tap(gym.x, gym.y);
+    await page.getByRole('region', { name: 'Gym Complex' }).waitFor();
+    await page.clock.runFor(100);
+    expect(await page.evaluate(() => (window as unknown as { sized: string[] }).sized)).toEqual([]);
+    await context.close();
+  });
+
   it('ends its picture worker when the map closes, and starts one when it opens', async () => {
     const { context, page } = await open();
     // The worker, with every chunk and picture it kept, lives as long as the map is shown.
