@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { storedMapState } from '../src/world_map/test_support/map_fixture';
 import { baseUrl, kShots, phone, savedJson, seedStorage, titleShown, useBrowser } from './browser';
 import { drag, flick } from './flick';
+import { hold, tilePoint, view } from './map_touch';
 import { diffPngs } from './screenshot_diff';
 
 const kNow = Date.UTC(2026, 11, 21, 9, 0, 0);
@@ -67,13 +68,6 @@ async function touches(page: Page) {
       }
       await send('touchEnd', []);
     },
-    /** A touch held still until the long press fires. */
-    async hold(at: { x: number; y: number }, page: Page) {
-      await send('touchStart', [{ ...at, id: 1 }]);
-      await page.clock.runFor(600);
-      await send('touchEnd', []);
-      await page.clock.runFor(50);
-    },
     async pinch(centre: { x: number; y: number }, from: number, to: number) {
       const at = (d: number): Touch[] => [
         { x: centre.x - d / 2, y: centre.y, id: 1 },
@@ -91,13 +85,6 @@ interface FlickFrom {
   before?: (page: Page) => Promise<void>;
   on: (page: Page) => Locator;
   start: number;
-}
-
-/** The map's view as it was last painted: zoom and translation. */
-async function view(page: Page): Promise<[number, number, number]> {
-  await page.clock.runFor(50);
-  const text = await page.locator('.wm-canvas').getAttribute('data-view');
-  return text!.split(',').map(Number) as [number, number, number];
 }
 
 /** The share of a canvas's pixels that are not transparent. */
@@ -118,13 +105,6 @@ async function centreOf(page: Page, locator: ReturnType<Page['locator']>) {
 
 async function surfaceBox(page: Page) {
   return (await page.getByTestId('world-map-surface').boundingBox())!;
-}
-
-/** The page point of a tile's centre under the view [s, tx, ty]. */
-async function tilePoint(page: Page, x: number, y: number) {
-  const box = await surfaceBox(page);
-  const [s, tx, ty] = await view(page);
-  return { x: box.x + tx + s * (x * 20 + 10), y: box.y + ty + s * (y * 20 + 10) };
 }
 
 /** The march setup for the gym, below and left of the HQ, opened from its panel. */
@@ -280,6 +260,37 @@ describe('the world map', () => {
     await context.close();
   });
 
+  it('keeps its canvases as they are when a tap shows a panel', async () => {
+    const { context, page } = await open();
+    await openMap(page);
+    const gym = await tilePoint(page, 60, 22);
+    // The view centred on the HQ at the opening: its first change after that pan paints
+    // the canvas back at the view's size, with no margin.
+    const map = page.locator('.wm-canvas');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return map.evaluate((canvas) => canvas.style.left);
+      })
+      .toBe('0px');
+    // A canvas sized again has lost its pixels and is painted whole; a selection is
+    // painted on the picture in place, and the minimap and the compass do not change.
+    await page.evaluate(() => {
+      const sized: string[] = [];
+      (window as unknown as { sized: string[] }).sized = sized;
+      for (const canvas of document.querySelectorAll('.wm-area canvas')) {
+        new MutationObserver(() => sized.push(canvas.className)).observe(canvas, {
+          attributeFilter: ['width', 'height'],
+        });
+      }
+    });
+    await page.touchscreen.tap(gym.x, gym.y);
+    await page.getByRole('region', { name: 'Gym Complex' }).waitFor();
+    await page.clock.runFor(100);
+    expect(await page.evaluate(() => (window as unknown as { sized: string[] }).sized)).toEqual([]);
+    await context.close();
+  });
+
   it('ends its picture worker when the map closes, and starts one when it opens', async () => {
     const { context, page } = await open();
     // The worker, with every chunk and picture it kept, lives as long as the map is shown.
@@ -388,8 +399,7 @@ describe('the world map', () => {
 
     // A long press on the HQ opens its card; GARRISON leads to the garrison dialog.
     const centre = await tilePoint(page, hq.x + 1, hq.y + 1);
-    const cdp = await touches(page);
-    await cdp.hold(centre, page);
+    await hold(page, centre);
     const card = page.getByRole('document', { name: 'Your HQ' });
     await card.waitFor();
     await card.getByText('Under Construction').waitFor();
@@ -404,7 +414,7 @@ describe('the world map', () => {
 
     // A long press on open ground next to the territory starts flag placement there.
     const ground = await tilePoint(page, hq.x + 6, hq.y + 1);
-    await cdp.hold(ground, page);
+    await hold(page, ground);
     await page.getByText('TAP AGAIN TO MOVE • CONFIRM WHEN READY').waitFor();
     await page.screenshot({ path: `${kShots}/world_map_flag_360.png` });
     await page.getByRole('button', { name: 'PLACE' }).tap();
@@ -422,7 +432,7 @@ describe('the world map', () => {
 
     // A long press on a node's own tile opens its card, as it stands.
     const gate = await tilePoint(page, 60, 8);
-    await touch.hold(gate, page);
+    await hold(page, gate);
     const card = page.getByRole('document', { name: 'University Gate' });
     await card.getByText('Gathering Node').waitFor();
     await card.getByText('Available').waitFor();
@@ -450,9 +460,9 @@ describe('the world map', () => {
     await page.screenshot({ path: `${kShots}/world_map_combat_360.png` });
 
     // A long press on a formation slot renames it.
-    await touch.hold(
-      await centreOf(page, sheet.getByRole('button', { name: 'Formation March 1' })),
+    await hold(
       page,
+      await centreOf(page, sheet.getByRole('button', { name: 'Formation March 1' })),
     );
     const rename = page.getByRole('form', { name: 'Rename' });
     await rename.getByLabel('Formation name').fill('Vanguard');

@@ -58,10 +58,14 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
     return input.listen(el);
   }, [input]);
 
+  // The loop's own callbacks are the refs, here as on the compass and the minimap: a new
+  // function at each render would take a canvas off and put it back, emptied, to be
+  // painted whole.
+  const { setMap, setFar } = loop;
   return (
     <div ref={surface} className="wm-surface" data-testid="world-map-surface">
-      <canvas ref={(el) => loop.setMap(el)} className="wm-canvas" />
-      <canvas ref={(el) => loop.setFar(el)} className="wm-picture" aria-hidden="true" />
+      <canvas ref={setMap} className="wm-canvas" />
+      <canvas ref={setFar} className="wm-picture" aria-hidden="true" />
     </div>
   );
 }
@@ -70,9 +74,10 @@ function MapSurface({ loop }: { loop: MapPaintLoop }) {
 function Compass({ loop }: { loop: MapPaintLoop }) {
   const s = useMapState();
   const accent = useMapView(s, (s) => s.inputs.accent);
+  const { attach } = loop.compass;
   return (
     <button
-      ref={(el) => loop.compass.attach(el)}
+      ref={attach}
       type="button"
       className="wm-compass"
       aria-label="Back to the HQ"
@@ -95,9 +100,10 @@ function Minimap({ loop }: { loop: MapPaintLoop }) {
     if (!el) return;
     return listenToMinimap(el, (p) => _minimapJump(s, p.x, p.y));
   }, [s]);
+  const { setMinimap } = loop;
   return (
     <div ref={box} className="wm-minimap" data-testid="world-map-minimap">
-      <canvas ref={(el) => loop.setMinimap(el)} />
+      <canvas ref={setMinimap} />
     </div>
   );
 }
