@@ -1,17 +1,9 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-} from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import type { RecruitGameInputs } from '../core/callbacks';
 import { cultColorOf } from '../core/doctrines';
 import { cssColor } from '../platform/color';
 import type { FrameClock } from '../platform/frames';
 import type { Random } from '../platform/random';
-import { takeTouches } from '../platform/take_touches';
 import { ArrowDownIcon, CloseIcon, PeopleIcon } from '../screens/kit/icons';
 import { _FieldPainter } from './field_painter';
 import { FieldLayers } from './field_surface';
@@ -231,13 +223,6 @@ function Field({ game, frames }: { game: Game; frames: FrameClock }) {
       observer?.disconnect();
     };
   }, [game, frames]);
-
-  // A quick drag on it would otherwise cost the next tap, on a button, its click.
-  useEffect(() => {
-    const off = new AbortController();
-    takeTouches(box.current!, off.signal);
-    return () => off.abort();
-  }, []);
 
   const local = (e: PointerEvent) => {
     const r = box.current!.getBoundingClientRect();

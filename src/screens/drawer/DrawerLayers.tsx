@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-import { takeTouches } from '../../platform/take_touches';
 import { useHome } from '../home_context';
 import { useTouch } from '../kit/use_touch';
 import { QueueDrawer } from './Drawer';
@@ -17,17 +15,9 @@ export function DrawerLayers() {
       else if (h.drawerOpen && velocity < -50) setOpen(false);
     },
   });
-  // A quick swipe on it would otherwise cost the player's next tap in the drawer its click.
-  const handleEl = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const off = new AbortController();
-    takeTouches(handleEl.current!, off.signal);
-    return () => off.abort();
-  }, []);
   return (
     <>
       <div
-        ref={handleEl}
         className={`drawer-handle ${open ? 'drawer-handle-open' : ''}`}
         role="button"
         aria-label={open ? 'Close marches' : 'Open marches'}
