@@ -285,7 +285,10 @@ export class MapLayers implements PixelCache {
         () => this.budget.fits(this.cost(1)) && this.chunk(painter, pixelRatio, i, j) !== null,
       );
       if (!painted) return false;
-      return lacking.length > 1 || (ring === 0 && this.lackingIn(this.ringOf(span)).length > 0);
+      return (
+        lacking.length > 1 ||
+        (ring === 0 && this.lackingIn(this.span(size, view.tx, view.ty, 1)).length > 0)
+      );
     }
     return false;
   }
@@ -314,7 +317,7 @@ export class MapLayers implements PixelCache {
     }
     const last = this.last;
     const view = last && this.span(last.size, last.view.tx, last.view.ty, 0);
-    const ring = view && this.ringOf(view);
+    const ring = view && this.span(last.size, last.view.tx, last.view.ty, 1);
     let best: [id: string, chunk: Chunk, far: number] | null = null;
     for (const [id, chunk] of this.chunks) {
       if (this.kept(chunk)) continue;
@@ -430,18 +433,6 @@ export class MapLayers implements PixelCache {
     const [i0, i1] = chunkSpan(tx + out, size.width + 2 * out, side, kCanvasW * scale);
     const [j0, j1] = chunkSpan(ty + out, size.height + 2 * out, side, kCanvasH * scale);
     return { i0, i1, j0, j1 };
-  }
-
-  /** The ring of chunks around a view's, cut where the map ends as the view's are. */
-  private ringOf(s: Span): Span {
-    const across = Math.ceil((kCanvasW * this.scale) / this.side);
-    const down = Math.ceil((kCanvasH * this.scale) / this.side);
-    return {
-      i0: Math.max(-1, s.i0 - 1),
-      i1: Math.min(across, s.i1 + 1),
-      j0: Math.max(-1, s.j0 - 1),
-      j1: Math.min(down, s.j1 + 1),
-    };
   }
 
   /** The chunks of `span` not kept. */
