@@ -158,9 +158,7 @@ export class MapLayers implements PixelCache {
     const range = painter.visibleRange();
     if (view.k === this.scale) {
       this.last = { painter, size, pixelRatio, view };
-      const span = this.span(size, view.tx, view.ty, 0);
-      const few = this.lackingIn(span).length <= this.mostLacking;
-      if (few && this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1, span)) {
+      if (this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1, this.mostLacking)) {
         c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
         painter.paintOverlay(c, range, pixelRatio);
       } else {
@@ -176,7 +174,7 @@ export class MapLayers implements PixelCache {
     const ty = m[13]! * pixelRatio;
     const r = view.k / this.scale;
     // A pinch's frame that the budget has no room for is painted sharp instead.
-    if (!this.layChunks(c, painter, size, pixelRatio, tx, ty, r, this.span(size, tx, ty, 0, r))) {
+    if (!this.layChunks(c, painter, size, pixelRatio, tx, ty, r, Infinity)) {
       paintFull(c, painter, size, pixelRatio);
       return true;
     }
@@ -377,9 +375,9 @@ export class MapLayers implements PixelCache {
   }
 
   /**
-   * Lays the chunks of `span` under the canvas, drawn `ratio` times their size, where the
-   * budget has room for those it lacks; false where it has not, and the frame is to be
-   * painted some other way.
+   * Lays the chunks under the canvas, drawn `ratio` times their size, where it lacks no
+   * more than `most` of them and the budget has room for those; false where not, and the
+   * frame is to be painted some other way.
    */
   private layChunks(
     c: CanvasRenderingContext2D,
@@ -389,10 +387,12 @@ export class MapLayers implements PixelCache {
     tx: number,
     ty: number,
     ratio: number,
-    span: Span,
+    most: number,
   ): boolean {
+    const span = this.span(size, tx, ty, 0, ratio);
     return this.keeping(span, () => {
-      if (!this.budget.fits(this.cost(this.lackingIn(span).length))) return false;
+      const lacking = this.lackingIn(span).length;
+      if (lacking > most || !this.budget.fits(this.cost(lacking))) return false;
       const side = this.side * ratio;
       c.setTransform(1, 0, 0, 1, 0, 0);
       // A pinch's passing frames take the cheapest scaling; the frame after it is sharp.
