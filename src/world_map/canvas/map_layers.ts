@@ -24,7 +24,7 @@
  * no frame shows anything else.
  */
 import { _MapPainter, tileRangeOf, type OverlayBox, type TileRange } from './painters';
-import type { MakeSurface, Surface } from './map_pixels';
+import { emptySurface, type MakeSurface, type Surface } from './map_pixels';
 import { changedBoxes, deviceRects } from './overlay_boxes';
 import { deviceView, type DeviceView } from './picture_geometry';
 import { pixelBytes, type PixelBudget, type PixelCache } from './pixel_budget';
@@ -473,8 +473,7 @@ export class MapLayers implements PixelCache {
   private dropSpare(): void {
     const surface = this.spare.pop();
     if (!surface) return;
-    // Its pixels go now, not when the collector comes by.
-    surface.width = surface.height = 0;
+    emptySurface(surface);
     this.budget.give(this.chunkBytes);
   }
 

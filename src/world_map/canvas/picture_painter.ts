@@ -4,12 +4,10 @@
  * of it within the share of the map's budget that each ask brings.
  */
 import { kChunkPx, MapLayers } from './map_layers';
-import type { MakeSurface } from './map_pixels';
+import { emptySurface, type MakeSurface, type Surface } from './map_pixels';
 import { _MapPainter, type OverlayBox, type TerrainRows } from './painters';
 import { CountedPixels, pixelBytes, PixelBudget } from './pixel_budget';
 import { painterInputs, type PictureAsk } from './remote_picture';
-
-type Surface = ReturnType<MakeSurface>;
 
 export class PicturePainter {
   readonly budget = new PixelBudget(0);
@@ -76,7 +74,7 @@ export class PicturePainter {
 
   /** Lets go of the picture: the next ask starts from a new one. */
   forget(): void {
-    if (this.surface) this.surface.width = this.surface.height = 0;
+    emptySurface(this.surface);
     this.surface = null;
     this.surfacePixels.release();
     this.matrix = '';
