@@ -31,20 +31,17 @@ export class PicturePainter {
   paint(ask: PictureAsk): Surface | null {
     if (ask.terrain) this.terrain = ask.terrain;
     this.budget.setLimit(ask.share);
-    if (!ask.inputs) {
-      if (this.budget.bytes > this.budget.limit) this.forget();
-      return null;
-    }
+    // A share smaller than its canvas and chunks left, where the page's budget shrank.
+    if (this.budget.bytes > this.budget.limit) this.forget();
+    if (!ask.inputs) return null;
     const { device, pixelRatio } = ask;
     let surface = this.surface;
-    const same = surface && surface.width === device.width && surface.height === device.height;
-    // A share smaller than its canvas and chunks left, where the page's budget shrank.
-    if (!same || this.budget.bytes > this.budget.limit) {
+    if (!surface || surface.width !== device.width || surface.height !== device.height) {
       this.forget();
       if (!this.surfacePixels.hold(pixelBytes(device))) return null;
       surface = this.surface = this.make(device.width, device.height);
     }
-    const ctx = surface!.getContext('2d') as CanvasRenderingContext2D | null;
+    const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) return null;
     const painter = new _MapPainter(painterInputs(ask.inputs, this.terrain));
     const matrix = painter.d.transform.join(',');
