@@ -7,7 +7,7 @@
 import type { Size } from '../model/view_transform';
 
 /** Bytes of one device pixel: 8-bit RGBA. */
-export const kBytesPerPixel = 4;
+const kBytesPerPixel = 4;
 
 /** The bytes of a picture of `device` pixels. */
 export function pixelBytes(device: Size): number {
