@@ -24,7 +24,7 @@
  * no frame shows anything else.
  */
 import { _MapPainter, tileRangeOf, type OverlayBox, type TileRange } from './painters';
-import type { MakeSurface, Surface } from './map_pixels';
+import { emptySurface, type MakeSurface, type Surface } from './map_pixels';
 import { changedBoxes, deviceRects } from './overlay_boxes';
 import { deviceView, type DeviceView } from './picture_geometry';
 import { pixelBytes, type PixelBudget, type PixelCache } from './pixel_budget';
@@ -158,9 +158,7 @@ export class MapLayers implements PixelCache {
     const range = painter.visibleRange();
     if (view.k === this.scale) {
       this.last = { painter, size, pixelRatio, view };
-      const span = this.span(size, view.tx, view.ty, 0);
-      const few = this.lackingIn(span).length <= this.mostLacking;
-      if (few && this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1, span)) {
+      if (this.layChunks(c, painter, size, pixelRatio, view.tx, view.ty, 1, this.mostLacking)) {
         c.setTransform(view.k, 0, 0, view.k, view.tx, view.ty);
         painter.paintOverlay(c, range, pixelRatio);
       } else {
@@ -176,7 +174,7 @@ export class MapLayers implements PixelCache {
     const ty = m[13]! * pixelRatio;
     const r = view.k / this.scale;
     // A pinch's frame that the budget has no room for is painted sharp instead.
-    if (!this.layChunks(c, painter, size, pixelRatio, tx, ty, r, this.span(size, tx, ty, 0, r))) {
+    if (!this.layChunks(c, painter, size, pixelRatio, tx, ty, r, Infinity)) {
       paintFull(c, painter, size, pixelRatio);
       return true;
     }
@@ -285,7 +283,10 @@ export class MapLayers implements PixelCache {
         () => this.budget.fits(this.cost(1)) && this.chunk(painter, pixelRatio, i, j) !== null,
       );
       if (!painted) return false;
-      return lacking.length > 1 || (ring === 0 && this.lackingIn(this.ringOf(span)).length > 0);
+      return (
+        lacking.length > 1 ||
+        (ring === 0 && this.lackingIn(this.span(size, view.tx, view.ty, 1)).length > 0)
+      );
     }
     return false;
   }
@@ -314,7 +315,7 @@ export class MapLayers implements PixelCache {
     }
     const last = this.last;
     const view = last && this.span(last.size, last.view.tx, last.view.ty, 0);
-    const ring = view && this.ringOf(view);
+    const ring = view && this.span(last.size, last.view.tx, last.view.ty, 1);
     let best: [id: string, chunk: Chunk, far: number] | null = null;
     for (const [id, chunk] of this.chunks) {
       if (this.kept(chunk)) continue;
@@ -374,9 +375,9 @@ export class MapLayers implements PixelCache {
   }
 
   /**
-   * Lays the chunks of `span` under the canvas, drawn `ratio` times their size, where the
-   * budget has room for those it lacks; false where it has not, and the frame is to be
-   * painted some other way.
+   * Lays the chunks under the canvas, drawn `ratio` times their size, where it lacks no
+   * more than `most` of them and the budget has room for those; false where not, and the
+   * frame is to be painted some other way.
    */
   private layChunks(
     c: CanvasRenderingContext2D,
@@ -386,10 +387,12 @@ export class MapLayers implements PixelCache {
     tx: number,
     ty: number,
     ratio: number,
-    span: Span,
+    most: number,
   ): boolean {
+    const span = this.span(size, tx, ty, 0, ratio);
     return this.keeping(span, () => {
-      if (!this.budget.fits(this.cost(this.lackingIn(span).length))) return false;
+      const lacking = this.lackingIn(span).length;
+      if (lacking > most || !this.budget.fits(this.cost(lacking))) return false;
       const side = this.side * ratio;
       c.setTransform(1, 0, 0, 1, 0, 0);
       // A pinch's passing frames take the cheapest scaling; the frame after it is sharp.
@@ -432,18 +435,6 @@ export class MapLayers implements PixelCache {
     return { i0, i1, j0, j1 };
   }
 
-  /** The ring of chunks around a view's, cut where the map ends as the view's are. */
-  private ringOf(s: Span): Span {
-    const across = Math.ceil((kCanvasW * this.scale) / this.side);
-    const down = Math.ceil((kCanvasH * this.scale) / this.side);
-    return {
-      i0: Math.max(-1, s.i0 - 1),
-      i1: Math.min(across, s.i1 + 1),
-      j0: Math.max(-1, s.j0 - 1),
-      j1: Math.min(down, s.j1 + 1),
-    };
-  }
-
   /** The chunks of `span` not kept. */
   private lackingIn(span: Span): [i: number, j: number][] {
     const out: [number, number][] = [];
@@ -482,8 +473,7 @@ export class MapLayers implements PixelCache {
   private dropSpare(): void {
     const surface = this.spare.pop();
     if (!surface) return;
-    // Its pixels go now, not when the collector comes by.
-    surface.width = surface.height = 0;
+    emptySurface(surface);
     this.budget.give(this.chunkBytes);
   }
 

@@ -4,12 +4,10 @@
  * of it within the share of the map's budget that each ask brings.
  */
 import { kChunkPx, MapLayers } from './map_layers';
-import type { MakeSurface } from './map_pixels';
+import { emptySurface, type MakeSurface, type Surface } from './map_pixels';
 import { _MapPainter, type OverlayBox, type TerrainRows } from './painters';
 import { CountedPixels, pixelBytes, PixelBudget } from './pixel_budget';
 import { painterInputs, type PictureAsk } from './remote_picture';
-
-type Surface = ReturnType<MakeSurface>;
 
 export class PicturePainter {
   readonly budget = new PixelBudget(0);
@@ -33,20 +31,17 @@ export class PicturePainter {
   paint(ask: PictureAsk): Surface | null {
     if (ask.terrain) this.terrain = ask.terrain;
     this.budget.setLimit(ask.share);
-    if (!ask.inputs) {
-      if (this.budget.bytes > this.budget.limit) this.forget();
-      return null;
-    }
+    // A share smaller than its canvas and chunks left, where the page's budget shrank.
+    if (this.budget.bytes > this.budget.limit) this.forget();
+    if (!ask.inputs) return null;
     const { device, pixelRatio } = ask;
     let surface = this.surface;
-    const same = surface && surface.width === device.width && surface.height === device.height;
-    // A share smaller than its canvas and chunks left, where the page's budget shrank.
-    if (!same || this.budget.bytes > this.budget.limit) {
+    if (!surface || surface.width !== device.width || surface.height !== device.height) {
       this.forget();
       if (!this.surfacePixels.hold(pixelBytes(device))) return null;
       surface = this.surface = this.make(device.width, device.height);
     }
-    const ctx = surface!.getContext('2d') as CanvasRenderingContext2D | null;
+    const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) return null;
     const painter = new _MapPainter(painterInputs(ask.inputs, this.terrain));
     const matrix = painter.d.transform.join(',');
@@ -76,7 +71,7 @@ export class PicturePainter {
 
   /** Lets go of the picture: the next ask starts from a new one. */
   forget(): void {
-    if (this.surface) this.surface.width = this.surface.height = 0;
+    emptySurface(this.surface);
     this.surface = null;
     this.surfacePixels.release();
     this.matrix = '';

@@ -7,7 +7,7 @@
 import type { Size } from '../model/view_transform';
 
 /** Bytes of one device pixel: 8-bit RGBA. */
-export const kBytesPerPixel = 4;
+const kBytesPerPixel = 4;
 
 /** The bytes of a picture of `device` pixels. */
 export function pixelBytes(device: Size): number {
@@ -58,6 +58,8 @@ export class PixelBudget {
    * may.
    */
   fits(bytes: number, headroom = 0): boolean {
+    // Most asks find room without the caches: no need to count what they could give.
+    if (this.used + bytes + headroom <= this.cap) return true;
     const givable = this.caches.reduce((sum, c) => sum + c.givable(), 0);
     return this.used + bytes + headroom - givable <= this.cap;
   }

@@ -2,36 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MarchRecord } from '../../core/home_state';
 import { pictureMatrix, type MapPicture } from './picture_geometry';
 import { MapPixels } from './map_pixels';
-import {
-  dueForNext,
-  painterInputs,
-  pictureInputs,
-  RemotePictures,
-  type PictureAsk,
-  type PictureReply,
-  type PictureWorker,
-} from './remote_picture';
+import { dueForNext, painterInputs, pictureInputs, RemotePictures } from './remote_picture';
 import { viewMatrix } from '../model/view_transform';
 import { _MapEnemy, _ResNode } from '../model/world_map_state';
+import { FakeWorker } from '../test_support/paint_fakes';
 import { mapPainterInputs, plainTerrain } from '../test_support/painter_inputs';
 
-class FakeWorker implements PictureWorker {
-  asks: PictureAsk[] = [];
-  terminated = false;
-  onmessage: ((e: MessageEvent<PictureReply>) => void) | null = null;
-  onerror: ((e: ErrorEvent) => void) | null = null;
-
-  postMessage(message: PictureAsk): void {
-    // What reaches the worker is a copy: nothing of the page's goes by reference.
-    this.asks.push(structuredClone(message));
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
+class ReplyingWorker extends FakeWorker {
   reply(id: number, bitmap: ImageBitmap | null = fakeBitmap()): ImageBitmap | null {
-    this.onmessage?.({ data: { id, bitmap, peak: 0 } } as MessageEvent<PictureReply>);
+    this.send(id, bitmap);
     return bitmap;
   }
 }
@@ -50,7 +29,7 @@ const picture = (tx: number): MapPicture => ({
 const kDevice = { width: 1312, height: 1312 };
 
 function setUp() {
-  const worker = new FakeWorker();
+  const worker = new ReplyingWorker();
   let now = 0;
   const arrived = vi.fn();
   const pixels = new MapPixels();

@@ -186,7 +186,8 @@ export class RemotePictures {
 
   /**
    * Asks for `picture`, painted from `inputs` onto a canvas of `device` px; answers false,
-   * asking nothing, while another ask is on its way.
+   * asking nothing, while another ask is on its way or where the page's budget has no room
+   * for the picture.
    */
   ask(
     picture: MapPicture,

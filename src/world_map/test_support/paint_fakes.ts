@@ -87,16 +87,12 @@ export class FakeCanvas {
   }
 }
 
-/**
- * The picture worker, in-process: asks wait until `answer`, which paints the one on its way
- * and then chunks ahead, as the worker does between asks.
- */
-export class InProcessWorker implements PictureWorker {
-  readonly painter = new PicturePainter((w, h) => new FakeSurface(w, h, 'worker') as never);
+/** A picture worker that keeps a copy of each ask and answers only when the test says. */
+export class FakeWorker implements PictureWorker {
+  asks: PictureAsk[] = [];
+  terminated = false;
   onmessage: ((e: MessageEvent<PictureReply>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
-  terminated = false;
-  private asks: PictureAsk[] = [];
 
   postMessage(message: PictureAsk): void {
     // What reaches the worker is a copy: nothing of the page's goes by reference.
@@ -107,17 +103,25 @@ export class InProcessWorker implements PictureWorker {
     this.terminated = true;
   }
 
-  get waiting(): boolean {
-    return this.asks.length > 0;
+  /** Answers the page; a fake bitmap stands in for the browser's. */
+  protected send(id: number, bitmap: ImageBitmap | FakeBitmap | null, peak = 0): void {
+    this.onmessage?.({ data: { id, bitmap, peak } } as MessageEvent<PictureReply>);
   }
+}
+
+/**
+ * The picture worker, in-process: asks wait until `answer`, which paints the one on its way
+ * and then chunks ahead, as the worker does between asks.
+ */
+export class InProcessWorker extends FakeWorker {
+  readonly painter = new PicturePainter((w, h) => new FakeSurface(w, h, 'worker') as never);
 
   /** Answers the asks so far, then paints up to `ahead` chunks ahead. */
   answer(ahead: number): void {
     for (const ask of this.asks.splice(0)) {
       const painted = this.painter.paint(ask);
       const bitmap = painted ? new FakeBitmap(painted.width, painted.height) : null;
-      const data = { id: ask.id, bitmap, peak: this.painter.budget.peak };
-      this.onmessage?.({ data } as unknown as MessageEvent<PictureReply>);
+      this.send(ask.id, bitmap, this.painter.budget.peak);
     }
     for (let i = 0; i < ahead && this.painter.fillAhead(); i++);
   }
