@@ -1,5 +1,5 @@
 import type { _MinimapPainter } from './painters';
-import type { MakeSurface, Surface } from './map_pixels';
+import { emptySurface, type MakeSurface, type Surface } from './map_pixels';
 import { CountedPixels, pixelBytes, type PixelBudget } from './pixel_budget';
 import type { Size } from '../model/view_transform';
 
@@ -77,7 +77,7 @@ export class MinimapLayer {
   }
 
   dispose(): void {
-    if (this.map) this.map.width = this.map.height = 0;
+    emptySurface(this.map);
     this.map = null;
     this.mapPixels.release();
     this.mapKey = '';
