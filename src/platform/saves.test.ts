@@ -114,6 +114,24 @@ describe('a flag written after the text it vouches for', () => {
     expect(store.writes.map(([, value]) => value.trim())).toEqual(written);
   });
 
+  it('refused on its own, then behind a longer text refused too, goes in right after that text at the next write of any key', async () => {
+    const { store, saves } = fakePlatform();
+    const flag = { after: 'hero_progress_v1' };
+    await saves.write('hero_progress_v1', 'progress 1');
+    // Full to within a few characters: not even the flag fits.
+    store.quota = store.used() + 3;
+    expect(await saves.write('heroes_onboarded_v2', 'true', flag)).toBe(false);
+    expect(await saves.write('hero_progress_v1', 'progress 2, longer')).toBe(false);
+    store.quota = null;
+    expect(await saves.write('cult_state', 'home')).toBe(true);
+    expect(store.writes.slice(1)).toEqual([
+      ['hero_progress_v1', 'progress 2, longer'],
+      ['heroes_onboarded_v2', 'true'],
+      ['cult_state', 'home'],
+    ]);
+    expect(saves.allStored()).toBe(true);
+  });
+
   it('goes in at once when the text is already in', async () => {
     const { store, saves } = fakePlatform();
     await saves.write('hero_progress_v1', '{}');

@@ -8,7 +8,9 @@
  * of any key, puts those texts in first, in the order they first failed (the home's save
  * when the page is hidden among them). So a key that is not saved again, as the map's once
  * the map is closed, still reaches storage, and the home and the map do not drift apart.
- * Writes run one at a time, in the order they were asked for.
+ * A flag that vouches for another key's text goes in as soon as that text is in, in the
+ * same write, and never before it. Writes run one at a time, in the order they were asked
+ * for.
  */
 import type { Notifications } from './notifications';
 import type { KeyValueStore } from './store';
@@ -60,14 +62,22 @@ export class SaveGuard {
    */
   write(key: string, text: string, options: WriteOptions = {}): Promise<boolean> {
     return this.inTurn(async () => {
+      const tried = new Set<string>();
       // This text replaces any older one of the key that is still waiting.
-      await this.flush((other) => other !== key);
+      await this.flush(tried, (other) => other !== key);
       // A waiting key keeps its place, so a flag never goes before what it vouches for.
       this.pending.set(key, { text, after: options.after });
+      tried.add(key);
       const ok = await this.putWaiting(key);
-      if (ok) await this.flush((_, waiting) => waiting.after === key);
+      // Flags whose text went in with this write: a page that dies now keeps both.
+      if (ok) await this.flush(tried, (_, waiting) => waiting.after !== undefined);
       return ok;
     });
+  }
+
+  /** Whether storage holds every text saved so far: none waits for room. */
+  allStored(): boolean {
+    return this.pending.size === 0;
   }
 
   /**
@@ -84,11 +94,27 @@ export class SaveGuard {
     return run;
   }
 
-  /** The waiting texts that `which` picks, in order. */
-  private async flush(which: (key: string, entry: Pending) => boolean): Promise<void> {
-    for (const [key, entry] of [...this.pending]) {
-      if (which(key, entry)) await this.putWaiting(key);
+  /**
+   * The waiting texts that `which` picks, each tried once, in the order they first failed;
+   * one that goes after a text still waiting is tried once that text is in.
+   */
+  private async flush(
+    tried: Set<string>,
+    which: (key: string, entry: Pending) => boolean,
+  ): Promise<void> {
+    for (;;) {
+      const next = [...this.pending].find(
+        ([key, entry]) => !tried.has(key) && !this.held(entry) && which(key, entry),
+      );
+      if (!next) return;
+      tried.add(next[0]);
+      await this.putWaiting(next[0]);
     }
+  }
+
+  /** Whether the text it goes after still waits. */
+  private held(entry: Pending): boolean {
+    return entry.after !== undefined && this.pending.has(entry.after);
   }
 
   /**
@@ -97,7 +123,7 @@ export class SaveGuard {
    */
   private async putWaiting(key: string): Promise<boolean> {
     const entry = this.pending.get(key)!;
-    if (entry.after !== undefined && this.pending.has(entry.after)) return false;
+    if (this.held(entry)) return false;
     const prefs = await this.store.open();
     const ok = (await this.copyAside(key)) && (await prefs.setString(key, entry.text));
     if (ok) this.pending.delete(key);
