@@ -119,6 +119,16 @@ export default tseslint.config(
     },
   },
   {
+    // JSX compiles without an import of React, so the file's kind is what keeps it out.
+    files: ['src/world_map/canvas/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'The map canvas is plain TypeScript: no .tsx here.' },
+      ],
+    },
+  },
+  {
     files: ['src/world_map/canvas/**/*.{ts,tsx}'],
     ignores: ['src/world_map/canvas/**/*.test.{ts,tsx}'],
     rules: {
