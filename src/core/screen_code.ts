@@ -42,18 +42,23 @@ export function _screenCodeFailed(
 /**
  * Saved first, then the worker fetches the current build, then the page reloads. Not once
  * the screen has stopped waiting, nor once this tab no longer plays (another tab has the
- * game: its store is shut here, and a reload would take nothing along). A save that storage
- * refused would leave the game in memory only, so the page is then not reloaded.
+ * game: its store is shut here, and a reload would take nothing along). The next page reads
+ * storage alone, so while any text waits for room (the home's, the map's, the heroes') the
+ * page is not reloaded, and play goes on from memory.
  */
 async function reloadOntoCurrentBuild(
   h: _VelmoraHomeState,
   leave: () => void,
   waiting: AbortSignal,
 ): Promise<void> {
-  const saved = await _saveGame(h);
+  await _saveGame(h);
   await h.platform.build.takeCurrentBuild();
   if (waiting.aborted || !h.attached) return;
-  if (!saved || !h.platform.build.reload(h.now())) leaveWithNotice(h, leave);
+  // Saved again as the game stands now, which also tries every text still waiting.
+  const saved = await _saveGame(h);
+  if (waiting.aborted || !h.attached) return;
+  const stored = saved && h.platform.saves.allStored();
+  if (!stored || !h.platform.build.reload(h.now())) leaveWithNotice(h, leave);
 }
 
 function leaveWithNotice(h: _VelmoraHomeState, leave: () => void): void {

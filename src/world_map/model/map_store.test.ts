@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../platform/fakes';
 import { kStorageFullText } from '../../platform/saves';
 import { _loadState, _saveState, kFormationsKey, kMapStateKey } from './map_store';
-import { _worldMapInputs } from '../../core/callbacks';
+import { _closeWorldMap, _worldMapInputs } from '../../core/callbacks';
 import { _onHidden } from '../../core/catch_up';
 import { _saveGame } from '../../core/save';
+import { _screenCodeFailed, kCodeMissingText } from '../../core/screen_code';
 import { saved } from '../../core/test_home';
 import {
   kTestHq,
@@ -202,6 +203,17 @@ describe('stored texts that cannot be read', () => {
   });
 });
 
+// Twelve followers at home; the HQ 10 points short of level 2, with or without 10 of them
+// garrisoned (2 points a second).
+const hq = (garrison: number) =>
+  storedMapWithHq({
+    hqLevel: 1,
+    hqBuildProg: 2990,
+    hqBuildTarget: 3000,
+    hqGarrison: [garrison, 0, 0, 0, 0],
+    hqLastTick: kTestNow,
+  });
+
 describe('saves that storage refused', () => {
   const damaged = JSON.stringify({ hqX: 80, hqY: 45, owned: 'all', notes: 'x'.repeat(3000) });
   it.each([
@@ -224,16 +236,6 @@ describe('saves that storage refused', () => {
     expect(p.store.saved.get(kMapStateKey)).toBe(row.stored);
   });
 
-  // Twelve followers at home; the HQ 10 points short of level 2, with or without 10 of them
-  // garrisoned (2 points a second).
-  const hq = (garrison: number) =>
-    storedMapWithHq({
-      hqLevel: 1,
-      hqBuildProg: 2990,
-      hqBuildTarget: 3000,
-      hqGarrison: [garrison, 0, 0, 0, 0],
-      hqLastTick: kTestNow,
-    });
   const levelUp = (t: TestMap) => t.p.clock.advance(5000);
   const garrisonTen = (t: TestMap) => _assignGarrison(t.s, [10], []);
   const resume = { 'the home saves': _saveGame, 'the page is hidden': _onHidden };
@@ -262,6 +264,42 @@ describe('saves that storage refused', () => {
     await flush();
     expect(saved(t.p)['followerRanks']).toEqual([row.home, 0, 0, 0, 0]);
     expect(t.p.store.json(kMapStateKey)).toMatchObject({ hqGarrison: [row.after, 0, 0, 0, 0] });
+  });
+});
+
+describe('a reload onto the current build', () => {
+  it('waits until the map’s text is in storage too, and then goes ahead', async () => {
+    const t = await openMap({ cult: { followerRanks: [12, 0, 0, 0, 0] }, map: hq(0) });
+    const { h, p } = t;
+    // Full to the last character: the home's text, shorter now, gets in; the map's does not.
+    p.store.quota = p.store.used();
+    _assignGarrison(t.s, [10], []);
+    await flush();
+    _disposeWorldMap(t.s);
+    _closeWorldMap(h);
+    expect(saved(p)['followerRanks']).toEqual([2, 0, 0, 0, 0]);
+    expect(p.store.json(kMapStateKey)).toMatchObject({ hqGarrison: [0, 0, 0, 0, 0] });
+
+    // At the HQ, a screen's code is gone from the host, online.
+    const leave = vi.fn();
+    expect(_screenCodeFailed(h, leave, new AbortController().signal)).toBe('reload');
+    await flush();
+    expect(p.build.reloads).toEqual([]);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(p.notices.map((n) => n.text)).toContain(kCodeMissingText);
+
+    // Room again: the next write puts the map's text in, and the next failure reloads.
+    p.store.quota = null;
+    await _saveGame(h);
+    expect(saved(p)['followerRanks']).toEqual([2, 0, 0, 0, 0]);
+    expect(p.store.json(kMapStateKey)).toMatchObject({ hqGarrison: [10, 0, 0, 0, 0] });
+    let atReload: unknown[] = [];
+    p.build.whenReloading = () =>
+      (atReload = [saved(p)['followerRanks'], p.store.json(kMapStateKey)]);
+    _screenCodeFailed(h, leave, new AbortController().signal);
+    await flush();
+    expect(p.build.reloads).toHaveLength(1);
+    expect(atReload).toMatchObject([[2, 0, 0, 0, 0], { hqGarrison: [10, 0, 0, 0, 0] }]);
   });
 });
 
