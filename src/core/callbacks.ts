@@ -4,7 +4,7 @@
  */
 import { _cultColor } from './doctrines';
 import { heroDefOf, HeroProgress, kMaxStars } from './hero_model';
-import type { _VelmoraHomeState, ClassMap, MarchRecord } from './home_state';
+import { _spendZeal, type _VelmoraHomeState, type ClassMap, type MarchRecord } from './home_state';
 import { _acceptMarch, _completeMarch } from './marches';
 import { _saveGame } from './save';
 
@@ -44,6 +44,40 @@ export function _addZealSigils(h: _VelmoraHomeState, _: number, count: number): 
     if (count > 0) h.inventory.set('zeal_sigil', (h.inventory.get('zeal_sigil') ?? 0) + count);
   });
   void _saveGame(h);
+}
+
+/** What PREACH costs; it reaches the store with the round's result. */
+export const kRecruitGameZeal = 10;
+
+/**
+ * PREACH: the zeal goes now and the round opens. Until the round is on screen the zeal is
+ * held for it, so a round whose code never comes costs nothing.
+ */
+export function _openRecruitGame(h: _VelmoraHomeState): void {
+  h.redraw(() => {
+    h.roundZeal = _spendZeal(h, kRecruitGameZeal) ? kRecruitGameZeal : 0;
+    h.screen = 'recruit_game';
+  });
+}
+
+/** The round is on screen: its zeal stays spent, however it is left. */
+export function _recruitRoundShown(h: _VelmoraHomeState): void {
+  h.roundZeal = 0;
+}
+
+/** The round never came: the zeal PREACH took for it goes back, for the next save. */
+export function _returnRoundZeal(h: _VelmoraHomeState): void {
+  if (h.roundZeal <= 0) return;
+  h.redraw(() => {
+    h.zeal += h.roundZeal;
+    h.roundZeal = 0;
+  });
+}
+
+/** The way out of a round whose code never came: its zeal back, and no recruits. */
+export function _leaveUnstartedRecruitGame(h: _VelmoraHomeState): void {
+  _returnRoundZeal(h);
+  _finishRecruitGame(h, 0);
 }
 
 /** The mini-game's new recruits join the lowest rank and the untrained pool. */

@@ -109,6 +109,8 @@ export class _VelmoraHomeState extends RedrawSource {
   pamphletActive = false;
   marketMessage = '';
   marketTab = 'buy';
+  /** The zeal PREACH took for a round whose code has not come yet; not saved. */
+  roundZeal = 0;
 
   /** The home is on screen; delayed steps and ticks do nothing once it is gone. */
   attached = false;

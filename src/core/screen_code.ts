@@ -7,6 +7,7 @@
  * and round, whichever screens fail.
  */
 import type { _VelmoraHomeState } from './home_state';
+import { _returnRoundZeal } from './callbacks';
 import { _saveGame } from './save';
 
 /** After a reload onto the current build, how long a failure still counts as the same. */
@@ -51,6 +52,8 @@ async function reloadOntoCurrentBuild(
   leave: () => void,
   waiting: AbortSignal,
 ): Promise<void> {
+  // The round that PREACH paid for never starts: the next page opens at the title.
+  _returnRoundZeal(h);
   await _saveGame(h);
   await h.platform.build.takeCurrentBuild();
   if (waiting.aborted || !h.attached) return;

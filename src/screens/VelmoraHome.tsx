@@ -3,7 +3,8 @@ import type { _VelmoraHomeState } from '../core/home_state';
 import {
   _backToHq,
   _closeWorldMap,
-  _finishRecruitGame,
+  _leaveUnstartedRecruitGame,
+  _recruitRoundShown,
   _heroesViewInputs,
   _recruitGameInputs,
   _worldMapInputs,
@@ -55,8 +56,8 @@ const leaveWorldMap: Leave = (h) => {
   h.pendingFlagMode = false;
   _closeWorldMap(h);
 };
-// Left before it began: no recruits, as when the player closes it early.
-const leaveRecruitGame: Leave = (h) => _finishRecruitGame(h, 0);
+// Left before it began: no recruits, as when the player closes it early, and the zeal back.
+const leaveRecruitGame: Leave = _leaveUnstartedRecruitGame;
 
 /**
  * The code of a body, or null while it has not arrived. Should it not come while online,
@@ -115,6 +116,9 @@ function HeroesBody() {
 function RecruitGameBody() {
   const h = useHome();
   const code = useBodyCode(kRecruitGame, leaveRecruitGame);
+  useEffect(() => {
+    if (code) _recruitRoundShown(h);
+  }, [h, code]);
   if (!code) return <Arriving leave={leaveRecruitGame} />;
   return (
     <code.RecruitGameScreen

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { _leaveUnstartedRecruitGame, _openRecruitGame } from '../core/callbacks';
 import { kCodeMissingText } from '../core/screen_code';
 import { fakePlatform, flush, type FakePlatform } from '../platform/fakes';
 import { kFoundedCult, kScreenTestNow, renderHome, settle } from './test_render';
@@ -65,7 +66,7 @@ describe('the stand-in of a screen whose code does not come', () => {
     expect([p.build.updates, p.build.reloads.length]).toEqual([0, 0]);
   });
 
-  it('leaves the map without its focus tile or flag request, and the mini-game as closed early', async () => {
+  it('leaves the map without its focus tile or flag request', async () => {
     const p = platform(false);
     const { h } = await standIn('world_map', p);
     h.focusNodeX = 40;
@@ -74,14 +75,34 @@ describe('the stand-in of a screen whose code does not come', () => {
     act(() => p.clock.advance(kWayBackMs));
     fireEvent.click(back()!);
     expect([h.focusNodeX, h.focusNodeY, h.pendingFlagMode]).toEqual([null, null, false]);
+  });
 
-    // The card's 10 zeal go to the store with no recruits, as when a round is closed early.
-    act(() => h.redraw(() => ((h.zeal -= 10), (h.screen = 'recruit_game'))));
+  // A round that never started costs nothing, whichever way the game goes on without it.
+  it.each([
+    { way: 'the reload onto the current build', online: true, reloadedAgo: null, reloads: 1 },
+    { way: 'the notice within a minute of a reload', online: true, reloadedAgo: 5000, reloads: 0 },
+    { way: 'the stand-in’s way back', online: false, reloadedAgo: null, reloads: 0 },
+  ])('gives PREACH’s zeal back by $way', async ({ online, reloadedAgo, reloads }) => {
+    const p = platform(online);
+    if (reloadedAgo !== null) p.build.remembered = kScreenTestNow - reloadedAgo;
+    let atReload: unknown;
+    p.build.whenReloading = () => (atReload = p.store.json('cult_state'));
+    const { h } = await renderHome({ p, codeAtHand: false });
+    act(() => _openRecruitGame(h));
+    expect(h.zeal).toBe(40);
     await settle();
-    act(() => p.clock.advance(kWayBackMs));
-    fireEvent.click(back()!);
+    if (!online) {
+      act(() => p.clock.advance(kWayBackMs));
+      fireEvent.click(back()!);
+    }
     await flush();
-    expect(p.store.json('cult_state')).toMatchObject({ zeal: 40, followerRanks: [5, 0, 0, 0, 0] });
+    expect(p.build.reloads).toHaveLength(reloads);
+    const stored = { zeal: 50, followerRanks: [5, 0, 0, 0, 0] };
+    expect(reloads ? atReload : p.store.json('cult_state')).toMatchObject(stored);
+    expect(h.zeal).toBe(50);
+    // Given back once: leaving again gives nothing more.
+    act(() => _leaveUnstartedRecruitGame(h));
+    expect(h.zeal).toBe(50);
   });
 
   it('online, asks for the current build once; its way out, taken meanwhile, stops the reload', async () => {

@@ -2,7 +2,8 @@
 import { idiv } from '../../core/arithmetic';
 import { _focus, _t } from '../../core/focus';
 import { kTierNames } from '../../core/focus_model';
-import { _spendZeal, type _VelmoraHomeState } from '../../core/home_state';
+import { _openRecruitGame, kRecruitGameZeal } from '../../core/callbacks';
+import type { _VelmoraHomeState } from '../../core/home_state';
 
 const kRankTitles: Record<number, string> = {
   4: 'INNER CIRCLE',
@@ -50,14 +51,7 @@ export function hqActions(h: _VelmoraHomeState): HqAction[] {
       label: _t(h, 'preach_verb').toUpperCase(),
       subtitle: `Go ${_t(h, 'recruit_verb').toLowerCase()}`,
       color: 0xff22c55e,
-      // The zeal is stored with the mini-game's result.
-      tap:
-        h.zeal >= 10
-          ? () => {
-              _spendZeal(h, 10);
-              h.redraw(() => (h.screen = 'recruit_game'));
-            }
-          : undefined,
+      tap: h.zeal >= kRecruitGameZeal ? () => _openRecruitGame(h) : undefined,
     },
     {
       emoji: '🌍',
