@@ -169,6 +169,87 @@ describe('the world map', () => {
     await context.close();
   });
 
+  it('shows the map at every frame of a pan through which the view is made half as tall', async () => {
+    const { context, page } = await open();
+    await openMap(page);
+    const box = await surfaceBox(page);
+    const cdp = await context.newCDPSession(page);
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 4 };
+    let moves = 0;
+    const move = async () => {
+      moves++;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: mid.x - 3 * moves, y: mid.y + (moves % 2), id: 1 }],
+      });
+      await page.clock.runFor(17);
+    };
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ ...mid, id: 1 }],
+    });
+    // On the worker's pictures, the page's own canvas emptied meanwhile.
+    await expect
+      .poll(async () => {
+        await move();
+        return page.locator('.wm-picture').isVisible();
+      })
+      .toBe(true);
+    // From now on, each display frame notes what the map area showed at the one before: the
+    // canvas on show, the worker's or else the page's, must have pixels and cover the area.
+    await page.evaluate(() => {
+      const area = document.querySelector<HTMLElement>('.wm-area')!;
+      const map = document.querySelector<HTMLCanvasElement>('.wm-canvas')!;
+      const far = document.querySelector<HTMLCanvasElement>('.wm-picture')!;
+      const seen = { frames: 0, blank: [] as string[] };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const shown = (el: HTMLElement) => getComputedStyle(el).display !== 'none';
+      const look = () => {
+        seen.frames++;
+        const canvas = shown(far) ? far : map;
+        const a = area.getBoundingClientRect();
+        const c = canvas.getBoundingClientRect();
+        const covers =
+          c.left <= a.left + 0.5 &&
+          c.top <= a.top + 0.5 &&
+          c.right >= a.right - 0.5 &&
+          c.bottom >= a.bottom - 0.5;
+        if (!shown(canvas) || canvas.width * canvas.height === 0 || !covers) {
+          seen.blank.push(`${canvas.className} ${canvas.width}x${canvas.height} over ${a.height}`);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width, height: height / 2 });
+    const area = page.locator('.wm-area');
+    const clip = async () => (await area.boundingBox())!;
+    const shots: Buffer[] = [];
+    for (let i = 0; i < 40; i++) {
+      await move();
+      if (i % 10 === 1) shots.push(await page.screenshot({ clip: await clip() }));
+    }
+    await page.clock.runFor(17);
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { frames: number; blank: string[] } }).seen,
+    );
+    expect(seen.blank).toEqual([]);
+    expect(seen.frames).toBeGreaterThan(40);
+    // The loop has taken the new view: its picture reaches no further than the view's margins.
+    const shown = page.locator('.wm-surface canvas').filter({ visible: true });
+    expect((await shown.boundingBox())!.height).toBeLessThan(box.height);
+    // And what the screen showed meanwhile is the map, not the area's bare background.
+    await page.evaluate(() => {
+      for (const canvas of document.querySelectorAll<HTMLElement>('.wm-surface canvas')) {
+        canvas.style.visibility = 'hidden';
+      }
+    });
+    const bare = await page.screenshot({ clip: await clip() });
+    for (const shot of shots) expect((await diffPngs(page, bare, shot)).mean).toBeGreaterThan(8);
+    await context.close();
+  });
+
   // Left to itself, the browser reads a flick as a fling of its own that runs on unseen
   // for a second or more, and takes a tap meanwhile as the one that stops it: that tap
   // loses its click. The tap here comes at once, well inside that time.

@@ -13,6 +13,9 @@
  * On the page, what the player sees may not be refused: its own canvas at the view's size,
  * the minimap and the compass. Everything else (a pan's margin, a picture asked of the
  * worker) is taken only where room for those stays free, and the chunks give way to both.
+ * A smaller view or pixel ratio may leave the page no room at all until the worker has its
+ * smaller share: its canvas at the view's size is held all the same, past the limit, once
+ * the chunks and the pictures that no longer fit have gone.
  */
 import { CountedPixels, pixelBytes, PixelBudget } from './pixel_budget';
 import { kMinimapH, kMinimapW } from './viewport';
@@ -101,6 +104,7 @@ export class MapPixels {
   /** The most the worker may hold as far as the page knows. */
   private workerMay = 0;
   private workerPeak = 0;
+  private mostOver = 0;
 
   /** The budget for a view of `view` CSS px at the ratio; a worker, if any, gets its share. */
   fit(view: Size, ratio: number, withWorker: boolean): void {
@@ -142,11 +146,26 @@ export class MapPixels {
   }
 
   /**
+   * The most bytes held past the whole budget at once, as far as the page knows: the worker
+   * counted at the most it may hold. What fits the page's limit adds nothing to it, so only
+   * a new limit and the page's canvas held past it are looked at.
+   */
+  get overBudget(): number {
+    return this.mostOver;
+  }
+
+  /**
    * Holds the page's own canvas at `bytes`: always up to the view's size, which must not be
-   * refused; past it only with room kept for the canvases that must not be.
+   * refused, even past the page's limit; past that size only where it leaves room within
+   * the limit for the canvases that must not be, though it be smaller than before.
    */
   holdOwn(bytes: number): boolean {
-    if (bytes <= this.viewBytes) return this.own.hold(bytes);
+    if (bytes <= this.viewBytes) {
+      this.own.claim(bytes);
+      this.noteOver();
+      return true;
+    }
+    if (!this.page.fits(bytes - this.own.bytes, this.overlayBytes)) return false;
     return this.own.hold(bytes, this.overlayBytes);
   }
 
@@ -162,5 +181,10 @@ export class MapPixels {
 
   private setPageLimit(): void {
     this.page.setLimit(this.total - Math.max(this.workerMay, this.workerShare()));
+    this.noteOver();
+  }
+
+  private noteOver(): void {
+    this.mostOver = Math.max(this.mostOver, this.page.bytes + this.workerMay - this.total);
   }
 }

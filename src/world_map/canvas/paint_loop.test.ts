@@ -2,9 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapPaintLoop } from './paint_loop';
 import { kChunkPx } from './map_layers';
-import { zoomLimits } from './viewport';
+import { devicePixels, kCompassMost } from './map_pixels';
+import { pixelBytes } from './pixel_budget';
+import { kMinimapH, kMinimapW, zoomLimits } from './viewport';
 import { generateEnemies, generateNodes, generateTerrain } from '../model/map_gen';
-import { kCanvasH, kCanvasW, viewMatrix, type Matrix4 } from '../model/view_transform';
+import { kCanvasH, kCanvasW, viewMatrix, type Matrix4, type Size } from '../model/view_transform';
 import { mapFixture } from '../test_support/map_fixture';
 import {
   FakeCanvas,
@@ -30,8 +32,8 @@ afterEach(() => {
 });
 
 /** The map open on the generated world, its loop painting onto fake canvases. */
-function openMap(withWorker: boolean) {
-  const { s, p } = mapFixture({ viewport: kView, hq: [100, 75] });
+function openMap(withWorker: boolean, viewport: Size = kView) {
+  const { s, p } = mapFixture({ viewport, hq: [100, 75] });
   s._terrain = terrain;
   s._resources = resources;
   s._enemies = enemies;
@@ -136,5 +138,129 @@ describe('the map’s pixels', () => {
     expect([...pageBitmaps].filter((b) => !b.closed)).toEqual([]);
     const { map, minimap, far } = canvases;
     expect([map.width, minimap.width, far.shown, worker!.terminated]).toEqual([0, 0, null, true]);
+  });
+});
+
+type Canvases = ReturnType<typeof openMap>['canvases'];
+
+/**
+ * Whether a frame shows a picture of `view` at `ratio`: the worker's, where its canvas is
+ * shown, else the page's own; either reaches equally far past each edge of the view.
+ */
+function showsMap({ map, far }: Canvases, view: Size, ratio: number): boolean {
+  const fits = (width: number, height: number) => {
+    const margin = (width / ratio - view.width) / 2;
+    return width > 0 && margin >= 0 && height / ratio - view.height === 2 * margin;
+  };
+  const { shown } = far;
+  if (far.style['display'] !== 'none') return !!shown && fits(shown.width, shown.height);
+  return map.style['display'] !== 'none' && fits(map.width, map.height);
+}
+
+describe('a view that changes size or pixel ratio', () => {
+  const kTall = { width: 412, height: 915 };
+  /** The minimap's two canvases and the compass's largest, which the page may not refuse. */
+  const overlays = (ratio: number) =>
+    2 * pixelBytes(devicePixels({ width: kMinimapW, height: kMinimapH }, ratio)) +
+    pixelBytes(devicePixels(kCompassMost, ratio));
+
+  /**
+   * A pan across the HQ, 12 CSS px a frame, with the worker asked for its next picture and
+   * the worker's picture on show (`far`) or still the page's own, with its margin; then the
+   * view becomes `to` at `ratio`, and the pan goes on with a worker that answers only every
+   * 8th frame. Until the worker has its new share, how far the bytes counted (page and
+   * worker) went past the new budget, and the page's past its limit; after, the frames that
+   * did not keep to them.
+   */
+  function changeMidPan(shown: 'far' | 'own', to: Size, ratio: number) {
+    const map = openMap(true, kTall);
+    const { s, p, loop, canvases } = map;
+    const worker = map.worker!;
+    const { pixels } = loop;
+    let frame = 0;
+    const next = () => {
+      const { width, height } = s.viewportSize;
+      s.transformController.value = viewMatrix(
+        1,
+        width / 2 - 2000 - 12 * frame++,
+        height / 2 - 1500,
+      );
+      p.clock.advance(kFrameMs);
+    };
+    const ready = () =>
+      worker.asks.length > 0 &&
+      (shown === 'far' ? !!canvases.far.shown : canvases.map.width > 2 * kTall.width);
+    while (!ready() && frame < 200) {
+      if (frame % 4 === 0) worker.answer(4);
+      next();
+    }
+    expect(canvases.far.style['display']).toBe(shown === 'far' ? '' : 'none');
+    const onTheWay = worker.asks.reduce((sum, a) => sum + pixelBytes(a.device), 0);
+    s.viewportSize = to;
+    vi.stubGlobal('devicePixelRatio', ratio);
+    loop.request();
+    const seen = { blank: 0, overBudget: 0, overLimit: 0, afterShare: 0, outOfBudget: 0 };
+    for (let i = 1; i <= 48; i++) {
+      if (i % 8 === 0) worker.answer(4);
+      next();
+      if (!showsMap(canvases, to, ratio)) seen.blank++;
+      const held = pixels.page.bytes + worker.painter.budget.bytes;
+      if (worker.painter.budget.limit !== pixels.workerShare()) {
+        seen.overBudget = Math.max(seen.overBudget, held - pixels.budget);
+        seen.overLimit = Math.max(seen.overLimit, pixels.page.bytes - pixels.page.limit);
+      } else {
+        seen.afterShare++;
+        if (held > pixels.budget || pixels.page.bytes > pixels.page.limit) seen.outOfBudget++;
+      }
+    }
+    return { ...map, seen, onTheWay };
+  }
+
+  it.each([
+    ['halved, the worker’s picture shown', 'far', { width: 412, height: 457 }, 2],
+    ['halved, the page’s own shown', 'own', { width: 412, height: 457 }, 2],
+    ['at half the pixel ratio, the worker’s picture shown', 'far', kTall, 1],
+  ] as const)(
+    'shows the map at every frame of a pan, the view %s, and keeps to the budget once the worker has its share',
+    (_, shown, to, ratio) => {
+      const { seen, loop, onTheWay } = changeMidPan(shown, to, ratio);
+      expect(seen).toMatchObject({ blank: 0, outOfBudget: 0 });
+      expect(seen.afterShare).toBeGreaterThan(0);
+      // Meanwhile, past its limit, only what it cannot let go: the picture on its way, the
+      // minimap and the compass, and its own canvas of the view, with no margin.
+      const view = pixelBytes(devicePixels(to, ratio));
+      expect(seen.overLimit).toBeLessThanOrEqual(onTheWay + overlays(ratio) + view);
+      // The figures the page keeps are no less than what was held.
+      const { pixels } = loop;
+      expect(pixels.page.overshoot).toBeGreaterThanOrEqual(seen.overLimit);
+      expect(pixels.overBudget).toBeGreaterThanOrEqual(seen.overBudget);
+    },
+  );
+
+  it('gives back a waiting picture of the old pixel ratio at once, the view standing still', () => {
+    const { s, p, loop, worker } = openMap(true, kTall);
+    const { pixels } = loop;
+    for (let i = 0; i < 8; i++) {
+      worker!.answer(4);
+      p.clock.advance(kFrameMs);
+    }
+    // A still view leaves the worker's picture for the next pan to start on.
+    const waiting = worker!.given.at(-1)!;
+    expect(waiting.closed).toBe(false);
+    vi.stubGlobal('devicePixelRatio', 1);
+    loop.request();
+    p.clock.advance(kFrameMs);
+    expect(waiting.closed).toBe(true);
+    expect(pixels.page.bytes).toBeLessThan(pixelBytes(waiting));
+    // Once the worker has its smaller share, the page keeps to its limit, with room again
+    // for the chunks a change is painted from in place.
+    worker!.answer(4);
+    p.clock.advance(kFrameMs);
+    expect(pixels.page.limit).toBe(pixels.budget - pixels.workerShare());
+    const answered = pixels.page.bytes;
+    s.redraw(() => (s.animClock += 0.5));
+    p.clock.advance(kFrameMs);
+    expect(pixels.page.bytes).toBeGreaterThan(answered);
+    expect(pixels.page.bytes).toBeLessThanOrEqual(pixels.page.limit);
   });
 });

@@ -6,6 +6,7 @@ import {
   compositorTransform,
   kPictureMargin,
   movedPicture,
+  paintedFor,
   panLead,
   pictureMatrix,
   pictureSize,
@@ -232,6 +233,19 @@ export class MapPaintLoop {
   }
 
   /**
+   * The worker's pictures painted for another view size or pixel ratio, which can no longer
+   * be shown, give their bytes back before the budget follows the view: the one waiting,
+   * whether a pan would have taken it or not, and the one on show.
+   */
+  private dropUnfit(size: Size, ratio: number): void {
+    this.remote?.dropUnfit(size, ratio);
+    if (this.shownFar && this.picture && !paintedFor(this.picture, size, ratio)) {
+      this.showFar(false);
+      this.picture = null;
+    }
+  }
+
+  /**
    * Shows the worker's last picture if it covers the view and is no older than the picture
    * shown; answers whether.
    */
@@ -383,6 +397,7 @@ export class MapPaintLoop {
     }
     const ratio = canvasPixelRatio();
     if (!isZeroSize(size)) {
+      this.dropUnfit(size, ratio);
       this.pixels.fit(size, ratio, this.remote?.working ?? false);
       this.remote?.shrink();
     }

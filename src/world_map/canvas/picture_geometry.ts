@@ -90,6 +90,12 @@ export function compositorTransform(picture: MapPicture, to: Matrix4): CssTransf
 
 export type CssTransform = { r: number; tx: number; ty: number };
 
+/** Whether `picture` was painted for a view of `size` CSS px at the pixel ratio. */
+export function paintedFor(picture: MapPicture, size: Size, pixelRatio: number): boolean {
+  const { width, height } = picture.size;
+  return picture.pixelRatio === pixelRatio && width === size.width && height === size.height;
+}
+
 /**
  * How the next frame shows `view`: the last picture moved on the compositor, or scaled
  * while a pinch lasts; null when a new picture must be painted (none yet, another size or
@@ -102,8 +108,7 @@ export function movedPicture(
   pixelRatio: number,
   pinching: boolean,
 ): CssTransform | null {
-  if (!picture || picture.pixelRatio !== pixelRatio) return null;
-  if (picture.size.width !== size.width || picture.size.height !== size.height) return null;
+  if (!picture || !paintedFor(picture, size, pixelRatio)) return null;
   const css = compositorTransform(picture, view);
   if (!css || !(pinching || (css.r === 1 && picture.exact))) return null;
   return css;

@@ -25,6 +25,7 @@ export interface PixelCache {
 export class PixelBudget {
   private used = 0;
   private most = 0;
+  private mostOver = 0;
   private readonly caches: PixelCache[] = [];
 
   constructor(private cap: number) {}
@@ -43,10 +44,19 @@ export class PixelBudget {
     return this.cap;
   }
 
+  /**
+   * The most bytes held past the limit at once so far: a limit lowered below what cannot be
+   * given back, or what must never be refused (`claim`).
+   */
+  get overshoot(): number {
+    return this.mostOver;
+  }
+
   /** A new limit: the caches give back what no longer fits. */
   setLimit(bytes: number): void {
     this.cap = Math.max(0, Math.floor(bytes));
     this.makeRoom(0);
+    this.mostOver = Math.max(this.mostOver, this.used - this.cap);
   }
 
   addCache(cache: PixelCache): void {
@@ -74,13 +84,28 @@ export class PixelBudget {
     // The headroom is for what may push the caches out itself.
     this.makeRoom(bytes);
     if (this.used + bytes > this.cap) return false;
-    this.used += bytes;
-    this.most = Math.max(this.most, this.used);
+    this.count(bytes);
     return true;
+  }
+
+  /**
+   * Takes `bytes` for what must never be refused, past the limit where the caches cannot
+   * give back enough for them.
+   */
+  claim(bytes: number): void {
+    if (bytes <= 0) return;
+    this.makeRoom(bytes);
+    this.count(bytes);
+    this.mostOver = Math.max(this.mostOver, this.used - this.cap);
   }
 
   give(bytes: number): void {
     this.used = Math.max(0, this.used - bytes);
+  }
+
+  private count(bytes: number): void {
+    this.used += bytes;
+    this.most = Math.max(this.most, this.used);
   }
 
   private makeRoom(bytes: number): void {
@@ -107,6 +132,13 @@ export class CountedPixels {
     if (bytes < this.held) this.budget.give(this.held - bytes);
     this.held = bytes;
     return true;
+  }
+
+  /** Holds `bytes` in place of what it held, past the budget's limit if it must. */
+  claim(bytes: number): void {
+    if (bytes > this.held) this.budget.claim(bytes - this.held);
+    else this.budget.give(this.held - bytes);
+    this.held = bytes;
   }
 
   release(): void {

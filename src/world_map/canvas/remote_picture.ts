@@ -11,7 +11,7 @@
  */
 import type { MarchPhase } from '../../core/marches';
 import type { MarchRecord } from '../../core/home_state';
-import type { MapPicture } from './picture_geometry';
+import { paintedFor, type MapPicture } from './picture_geometry';
 import type { MapPixels } from './map_pixels';
 import type { MapPainterInputs, TerrainRows } from './painters';
 import { pixelBytes } from './pixel_budget';
@@ -241,6 +241,15 @@ export class RemotePictures {
     this.arrival = null;
     if (a) this.pixels.give(a.bytes);
     return a;
+  }
+
+  /**
+   * Closes the picture that came last where it was painted for another view size or pixel
+   * ratio: it can never be shown, and its bytes are wanted for one that can.
+   */
+  dropUnfit(size: Size, pixelRatio: number): void {
+    const picture = this.arrival?.picture;
+    if (picture && !paintedFor(picture, size, pixelRatio)) this.dropArrival();
   }
 
   dispose(): void {

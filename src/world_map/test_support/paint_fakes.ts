@@ -115,12 +115,15 @@ export class FakeWorker implements PictureWorker {
  */
 export class InProcessWorker extends FakeWorker {
   readonly painter = new PicturePainter((w, h) => new FakeSurface(w, h, 'worker') as never);
+  /** The pictures it gave, in order. */
+  readonly given: FakeBitmap[] = [];
 
   /** Answers the asks so far, then paints up to `ahead` chunks ahead. */
   answer(ahead: number): void {
     for (const ask of this.asks.splice(0)) {
       const painted = this.painter.paint(ask);
       const bitmap = painted ? new FakeBitmap(painted.width, painted.height) : null;
+      if (bitmap) this.given.push(bitmap);
       this.send(ask.id, bitmap, this.painter.budget.peak);
     }
     for (let i = 0; i < ahead && this.painter.fillAhead(); i++);
