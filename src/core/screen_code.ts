@@ -57,11 +57,13 @@ async function reloadOntoCurrentBuild(
   await _saveGame(h);
   await h.platform.build.takeCurrentBuild();
   if (waiting.aborted || !h.attached) return;
-  // Saved again as the game stands now, which also tries every text still waiting.
-  const saved = await _saveGame(h);
+  // Saved again as the game stands now, which also tries every text still waiting; a
+  // refused save waits too, so the guard alone tells whether storage holds everything.
+  await _saveGame(h);
   if (waiting.aborted || !h.attached) return;
-  const stored = saved && h.platform.saves.allStored();
-  if (!stored || !h.platform.build.reload(h.now())) leaveWithNotice(h, leave);
+  if (!h.platform.saves.allStored() || !h.platform.build.reload(h.now())) {
+    leaveWithNotice(h, leave);
+  }
 }
 
 function leaveWithNotice(h: _VelmoraHomeState, leave: () => void): void {
